@@ -1,0 +1,41 @@
+import { startService } from '../scripts/service_process';
+import { launch } from './browser';
+import { bundleFigures } from './bundle';
+import { startFigures } from './start';
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number | undefined) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
+
+async function main(): Promise<void> {
+  const bundle = bundleFigures();
+  console.log('start route JS+CSS (gzip):', kb(bundle.startJsGzip + bundle.startCssGzip), 'budget 250 KB');
+  console.log(
+    '  JS',
+    kb(bundle.startJsGzip),
+    '| CSS',
+    kb(bundle.startCssGzip),
+    '| lazy chunks JS',
+    kb(bundle.lazyJsGzip),
+  );
+
+  const service = await startService();
+  const browser = await launch();
+  try {
+    const start = await startFigures(browser, service.url);
+    console.log('start screen first paint (4x CPU):', ms(start.firstPaintMs), 'budget 600 ms');
+    console.log(
+      '  first service answer at',
+      ms(start.firstAnswerMs),
+      '| painted before any answer:',
+      start.paintedBeforeAnswer,
+    );
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

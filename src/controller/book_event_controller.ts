@@ -1,0 +1,4 @@
+import { Controller } from '../core/registry';
+
+/** The booking request. */
+export class BookEventController extends Controller {}

@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type Args, defineScreen, type Entry, Navigator, type NavSurface, named } from './navigation';
+
+const Blank = () => null;
+const event = named('/eventDetailsScreen', defineScreen('EventDetailsScreen', Blank));
+const home = named('/bottoBarScreen', defineScreen('BottomBarScreen', Blank));
+const login = defineScreen('LoginScreen', Blank);
+const coupon = named('/couponScreen', defineScreen('CouponScreen', Blank));
+const sheet = defineScreen('PaymentSheet', Blank);
+
+/** Records what the pages surface would draw. */
+function recordingSurface(): NavSurface & { pages: Args[]; names: string[] } {
+  const drawn: Entry[] = [];
+  const s = {
+    get pages() {
+      return drawn.map((e) => e.args);
+    },
+    get names() {
+      return drawn.map((e) => e.routeName);
+    },
+    push: async (e: Entry) => {
+      drawn.push(e);
+    },
+    pop: async () => {
+      drawn.pop();
+    },
+    replaceTop: async (e: Entry) => {
+      drawn.splice(drawn.length - 1, 1, e);
+    },
+    setRoot: async (e: Entry) => {
+      drawn.splice(0, drawn.length, e);
+    },
+  };
+  return s;
+}
+
+let nav: Navigator;
+let surface: ReturnType<typeof recordingSurface>;
+
+beforeEach(() => {
+  nav = new Navigator();
+  nav.setRoutes([event, home, coupon]);
+  surface = recordingSurface();
+  nav.attach(surface);
+  void nav.offAll(home);
+});
+
+describe('navigator', () => {
+  it('builds two separate screens, each with its own arguments, for two openings of one route', async () => {
+    void nav.toNamed('/eventDetailsScreen', { eventId: '4', bookStatus: '1' });
+    void nav.to(login);
+    void nav.toNamed('/eventDetailsScreen', { eventId: '9', bookStatus: '2' });
+    await nav.settled();
+    expect(surface.names).toEqual([
+      '/bottoBarScreen',
+      '/eventDetailsScreen',
+      '/LoginScreen',
+      '/eventDetailsScreen',
+    ]);
+    expect(surface.pages[1]).toEqual({ eventId: '4', bookStatus: '1' });
+    expect(surface.pages[3]).toEqual({ eventId: '9', bookStatus: '2' });
+    const ids = nav.entries().map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('does nothing when the top already carries the route name, even for quick double taps', async () => {
+    const first = nav.toNamed('/eventDetailsScreen', { eventId: '4' });
+    const second = await nav.toNamed('/eventDetailsScreen', { eventId: '5' });
+    await nav.settled();
+    expect(second).toBeUndefined();
+    expect(surface.names).toEqual(['/bottoBarScreen', '/eventDetailsScreen']);
+    expect(nav.entries().at(-1)?.args).toEqual({ eventId: '4' });
+    nav.back();
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('resolves a push with the result given to back', async () => {
+    const chosen = nav.toNamed<string>('/couponScreen', { price: 120.0 });
+    expect(nav.back('SAVE10')).toBe(true);
+    await expect(chosen).resolves.toBe('SAVE10');
+    await nav.settled();
+    expect(surface.names).toEqual(['/bottoBarScreen']);
+  });
+
+  it('goes back only when a screen lies below', async () => {
+    expect(nav.back()).toBe(false);
+    await nav.settled();
+    expect(surface.names).toEqual(['/bottoBarScreen']);
+  });
+
+  it('replaces the top with off, and the whole stack with offAll (always)', async () => {
+    void nav.to(login);
+    void nav.off(event, { eventId: '1' });
+    await nav.settled();
+    expect(surface.names).toEqual(['/bottoBarScreen', '/eventDetailsScreen']);
+    void nav.offAll(home);
+    await nav.settled();
+    expect(surface.names).toEqual(['/bottoBarScreen']);
+    expect(nav.entries()).toHaveLength(1);
+    expect(nav.entries()[0].id).not.toBe(1);
+  });
+
+  it('keeps sheets on the stack: back closes the sheet, off replaces it and keeps the page below', async () => {
+    void nav.toNamed('/eventDetailsScreen', { eventId: '2' });
+    const picked = nav.sheet(sheet);
+    expect(nav.currentRoute()).toBe('/PaymentSheet');
+    nav.back('card');
+    await expect(picked).resolves.toBe('card');
+    expect(nav.currentRoute()).toBe('/eventDetailsScreen');
+
+    void nav.sheet(sheet);
+    void nav.off(login);
+    await nav.settled();
+    expect(nav.entries().map((e) => e.routeName)).toEqual([
+      '/bottoBarScreen',
+      '/eventDetailsScreen',
+      '/LoginScreen',
+    ]);
+    expect(surface.names).toEqual(['/bottoBarScreen', '/eventDetailsScreen', '/LoginScreen']);
+  });
+
+  it('drops a sheet that closed by its own gesture', () => {
+    const closed = nav.sheet(sheet);
+    const id = nav.entries().at(-1)?.id ?? -1;
+    nav.sheetDismissed(id);
+    expect(nav.currentRoute()).toBe('/bottoBarScreen');
+    return expect(closed).resolves.toBeUndefined();
+  });
+
+  it('runs the exit at the root on back, and pops otherwise', () => {
+    let exits = 0;
+    nav.onExit(() => exits++);
+    void nav.to(login);
+    nav.handleBack();
+    expect(nav.currentRoute()).toBe('/bottoBarScreen');
+    nav.handleBack();
+    expect(exits).toBe(1);
+  });
+
+  it('fails loudly on an unknown route name', () => {
+    expect(() => nav.toNamed('/nowhere')).toThrow(/Unknown route/);
+  });
+});

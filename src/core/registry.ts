@@ -1,0 +1,89 @@
+/**
+ * Controller registry: one per process, keyed by controller type.
+ *
+ * 1. Looking up a type whose entry holds an instance returns it; an entry holding a factory runs
+ *    the factory once, keeps the instance and returns it from then on.
+ * 2. Putting an instance of an unregistered type stores and returns it; putting an instance of a
+ *    registered type keeps the registered entry (running its factory first when needed) and
+ *    returns the registered instance; the instance handed in is dropped.
+ * 3. Controllers created from a factory stay registered for the rest of the run.
+ * 4. Every controller keeps its bound listeners and notifies them with `update()`.
+ */
+
+type Listener = () => void;
+
+export abstract class Controller {
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  /** Notifies every bound screen part, which then rebuilds from the current fields. */
+  update(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor parameter lists differ per controller type
+export type ControllerType<T extends object = object> = abstract new (...args: any[]) => T;
+
+type Entry = { instance?: object; factory?: () => object; permanent: boolean };
+
+const entries = new Map<ControllerType, Entry>();
+
+function instantiate<T extends object>(type: ControllerType<T>, entry: Entry): T {
+  if (entry.instance === undefined) {
+    const factory = entry.factory;
+    if (factory === undefined) throw new Error(`No factory registered for ${type.name}`);
+    entry.factory = undefined;
+    entry.instance = factory();
+  }
+  return entry.instance as T;
+}
+
+export const Get = {
+  /** Registers a factory; the instance is created at the first lookup. */
+  lazyPut<T extends object>(type: ControllerType<T>, factory: () => T): void {
+    if (entries.has(type)) return;
+    entries.set(type, { factory, permanent: true });
+  },
+
+  /** Registers an instance (rule 2: an already registered type yields the registered instance). */
+  put<T extends object>(instance: T): T {
+    const type = instance.constructor as ControllerType<T>;
+    const entry = entries.get(type);
+    if (entry !== undefined) return instantiate(type, entry);
+    entries.set(type, { instance, permanent: false });
+    return instance;
+  },
+
+  find<T extends object>(type: ControllerType<T>): T {
+    const entry = entries.get(type);
+    if (entry === undefined) throw new Error(`${type.name} is not registered`);
+    return instantiate(type, entry);
+  },
+
+  isRegistered(type: ControllerType): boolean {
+    return entries.has(type);
+  },
+
+  /**
+   * Releases a registration that a screen made when that screen closes, so the next screen
+   * registers afresh; start-up registrations are never released.
+   */
+  release(type: ControllerType): void {
+    const entry = entries.get(type);
+    if (entry !== undefined && !entry.permanent) entries.delete(type);
+  },
+
+  /** Empties the registry (tests only). */
+  reset(): void {
+    entries.clear();
+  },
+};

@@ -1,0 +1,31 @@
+import * as v from 'valibot';
+import { decode, nullableText } from './json';
+
+/**
+ * The signed-in user's record: the "UserLogin" member of the sign-in, registration, profile-edit
+ * and picture-upload answers, kept whole under the store key "UserLogin". Unlike the answer models
+ * it keeps every member the service sent, so the stored record can be written back unchanged;
+ * only the members the app reads are checked.
+ */
+export const UserLoginSchema = v.looseObject({
+  /** Sent as "uid"; names the user in chat, presence and the push tag. */
+  id: v.string(),
+  name: v.string(),
+  email: v.string(),
+  mobile: v.string(),
+  ccode: v.string(),
+  /** Picture path relative to the media prefix; null or absent without a picture. */
+  pro_pic: v.optional(nullableText),
+  /** Present when the service includes it; sent back with the profile edit. Never log it. */
+  password: v.optional(v.string()),
+});
+export type UserLogin = v.InferOutput<typeof UserLoginSchema>;
+export const UserLogin = {
+  fromJson(json: unknown): UserLogin {
+    return decode('UserLogin', UserLoginSchema, json);
+  },
+  /** The whole record, every member the service sent included. */
+  toJson(model: UserLogin): Record<string, unknown> {
+    return { ...model };
+  },
+};

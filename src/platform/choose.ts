@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import type { Settings } from '../core/settings';
+import { serviceAccountTokens } from './access_token';
+import { browserAppShell } from './app_shell';
+import { firebaseCloud } from './cloud';
+import { browserGeolocation } from './geolocation';
+import { choosePorts } from './ports';
+
+/**
+ * Picks the adapters for this run: native plugins inside the Android shell, browser adapters
+ * in a browser, and in-memory adapters where a setting is missing.
+ */
+export async function choosePlatform(settings: Settings, onBrowserExit: () => void): Promise<void> {
+  if (settings.firebase !== undefined) choosePorts({ cloud: firebaseCloud(settings.firebase) });
+  if (settings.fcmServiceAccount !== undefined) {
+    choosePorts({ accessTokens: serviceAccountTokens(settings.fcmServiceAccount) });
+  }
+  if (Capacitor.isNativePlatform()) {
+    const [shell, geo, push, local] = await Promise.all([
+      import('./app_shell_capacitor'),
+      import('./geolocation_capacitor'),
+      import('./push_capacitor'),
+      import('./local_notifications_capacitor'),
+    ]);
+    choosePorts({
+      appShell: shell.capacitorAppShell(),
+      geolocation: geo.capacitorGeolocation(),
+      push: push.capacitorPush(),
+      localNotifications: local.capacitorLocalNotifications(),
+    });
+  } else {
+    choosePorts({ appShell: browserAppShell(onBrowserExit), geolocation: browserGeolocation() });
+  }
+}

@@ -1,0 +1,8 @@
+import { named, type ScreenDef } from '../core/navigation';
+import { BottomBarScreen, OnBording } from './screen_types';
+
+/** The named routes, in table order. */
+export const getPages: readonly ScreenDef[] = [
+  named('/', OnBording),
+  named('/bottoBarScreen', BottomBarScreen),
+];

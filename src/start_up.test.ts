@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePageController } from './controller/home_page_controller';
+import { memoryBackend } from './core/data_store';
+import { clearLog, readLog } from './core/log';
+import { Get } from './core/registry';
+import { getCurrentLocale, translate } from './l10n/lookup';
+import { memoryCloud } from './platform/cloud';
+import { choosePorts } from './platform/ports';
+import { memoryPush } from './platform/push';
+import { startUp } from './start_up';
+
+beforeEach(() => {
+  Get.reset();
+  clearLog();
+  choosePorts({ cloud: memoryCloud(), push: memoryPush() });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('logs a failed cloud start and goes on to register controllers and open the store', async () => {
+    choosePorts({
+      cloud: {
+        initialize: async () => {
+          throw new Error('no options');
+        },
+      },
+    });
+    await startUp(memoryBackend({ Firstuser: 'true' }));
+    expect(readLog()).toContain('Firebase initialization failed: Error: no options');
+    expect(Get.isRegistered(HomePageController)).toBe(true);
+  });
+
+  it.each([
+    [{}, { languageCode: 'en', countryCode: 'US' }],
+    [{ lan1: '"IN"' }, { languageCode: 'en', countryCode: 'US' }],
+    [{ lan2: '"fr"' }, { languageCode: 'fr', countryCode: undefined }],
+    [
+      { lan1: '"ES"', lan2: '"es"' },
+      { languageCode: 'es', countryCode: 'ES' },
+    ],
+  ])('starts with the stored language %j', async (stored, locale) => {
+    await startUp(memoryBackend(stored));
+    expect(getCurrentLocale()).toMatchObject(locale);
+  });
+
+  it('registers the translation table before the first screen', async () => {
+    await startUp(memoryBackend({ lan1: '"US"', lan2: '"de"' }));
+    expect(translate('Cancle Booking')).toBe('Buchung stornieren');
+  });
+
+  it('does not hold the first frame for a push permission prompt nobody answers', async () => {
+    const push = memoryPush();
+    push.requestPermission = () => new Promise(() => {});
+    push.initialMessage = () => new Promise(() => {});
+    choosePorts({ push });
+    const started = Date.now();
+    await startUp(memoryBackend());
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('logs the outcome of the push permission', async () => {
+    choosePorts({ push: memoryPush('denied') });
+    await startUp(memoryBackend());
+    await vi.waitFor(() => expect(readLog()).toContain('User declined or has not accepted permission'));
+  });
+});
