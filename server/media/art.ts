@@ -24,7 +24,9 @@ const SKIES: readonly [string, string, string][] = [
 ];
 
 function shade(c: Rgb, k: number): Rgb {
-  return [c[0] * k, c[1] * k, c[2] * k].map((v) => Math.max(0, Math.min(255, Math.round(v)))) as unknown as Rgb;
+  return [c[0] * k, c[1] * k, c[2] * k].map((v) =>
+    Math.max(0, Math.min(255, Math.round(v))),
+  ) as unknown as Rgb;
 }
 
 /** A stage, skyline or landscape scene; `seed` picks the palette and the layout. */
@@ -33,7 +35,13 @@ export function scene(seed: string, width: number, height: number): Buffer {
   const [top, mid, glow] = SKIES[Math.floor(rnd() * SKIES.length)].map(hex);
   const c = new Canvas(width, height);
   c.gradient(top, mid);
-  c.circle(width * (0.2 + rnd() * 0.6), height * (0.3 + rnd() * 0.2), height * (0.12 + rnd() * 0.1), glow, 0.9);
+  c.circle(
+    width * (0.2 + rnd() * 0.6),
+    height * (0.3 + rnd() * 0.2),
+    height * (0.12 + rnd() * 0.1),
+    glow,
+    0.9,
+  );
   const kind = Math.floor(rnd() * 3);
   const ground = shade(top, 0.35);
   if (kind === 0) {

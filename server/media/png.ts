@@ -95,7 +95,11 @@ export class Canvas {
       }
       xs.sort((a, b) => a - b);
       for (let k = 0; k + 1 < xs.length; k += 2) {
-        for (let x = Math.max(0, Math.ceil(xs[k] - 0.5)); x <= Math.min(this.width - 1, Math.floor(xs[k + 1] - 0.5)); x++) {
+        for (
+          let x = Math.max(0, Math.ceil(xs[k] - 0.5));
+          x <= Math.min(this.width - 1, Math.floor(xs[k + 1] - 0.5));
+          x++
+        ) {
           this.blend(x, y, c, alpha);
         }
       }

@@ -56,7 +56,10 @@ export function registerMedia(app: FastifyInstance, dataDir: string): void {
     try {
       const bytes = await readFile(join(uploadDir(dataDir), file));
       const ext = file.slice(file.lastIndexOf('.') + 1);
-      return reply.type(ext === 'jpg' ? 'image/jpeg' : `image/${ext}`).header('cache-control', 'no-cache').send(bytes);
+      return reply
+        .type(ext === 'jpg' ? 'image/jpeg' : `image/${ext}`)
+        .header('cache-control', 'no-cache')
+        .send(bytes);
     } catch {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
