@@ -31,3 +31,47 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return text === null ? undefined : JSON.parse(text);
 }
+
+export type UserRecord = Record<string, unknown> & { id: string };
+
+/** Posts one script of the development service as the app does (a text/plain JSON body). */
+export async function callService(
+  script: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${serviceUrl()}//user_api/${script}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${script} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+let registered = 0;
+
+/** Registers a fresh user, so a test's favourites, tickets and wallet are its own. */
+export async function newUser(
+  name = 'Test Person',
+): Promise<UserRecord & { mobile: string; password: string }> {
+  const mobile = `7${String(Date.now() % 1e8).padStart(8, '0')}${registered++ % 10}`;
+  const password = 'Secret#123';
+  const answer = await callService('u_reg_user.php', {
+    name,
+    email: `p${mobile}@example.com`,
+    mobile,
+    ccode: '+91',
+    password,
+  });
+  if (answer.Result !== 'true') throw new Error(`registration refused: ${String(answer.ResponseMsg)}`);
+  return { ...(answer.UserLogin as UserRecord), mobile, password };
+}
+
+/** Starts the app signed in as the given user (as a remembered sign-in leaves the store). */
+export async function startSignedIn(page: Page, user: UserRecord): Promise<void> {
+  const { password: _password, ...record } = user;
+  await seedStore(page, { UserLogin: record, Firstuser: true, Remember: true });
+  await page.goto('/');
+}
+
+/** The demo user of the seeded data. */
+export const demoUser = { mobile: '9876543210', ccode: '+91', password: 'Tavrix@123' } as const;

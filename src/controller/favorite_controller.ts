@@ -1,6 +1,32 @@
+import { callApi, storedUid } from '../core/http';
+import { guard } from '../core/log';
 import { Controller } from '../core/registry';
+import { FevInfo } from '../model/fev_info';
 
 /** The user's favourite events. */
 export class FavoriteController extends Controller {
+  favoriteEvents: FevInfo[] = [];
   isLoaded = false;
+
+  /** Fetches the favourites; a failure (a guest included) shows the loader again. */
+  async getFavoriteListApi(): Promise<void> {
+    await guard('getFavoriteListApi', async () => {
+      try {
+        const answer = await callApi({ script: 'u_favlist.php', body: { uid: storedUid() } });
+        if (answer.json !== undefined) {
+          const events: FevInfo[] = [];
+          this.favoriteEvents = events;
+          const entries = answer.json.FavEventData;
+          if (!Array.isArray(entries)) throw new Error('"FavEventData" is not a list');
+          for (const entry of entries) events.push(FevInfo.fromJson(entry));
+        }
+        this.isLoaded = true;
+        this.update();
+      } catch (error) {
+        this.isLoaded = false;
+        this.update();
+        throw error;
+      }
+    });
+  }
 }

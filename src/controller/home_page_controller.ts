@@ -1,15 +1,102 @@
+import { globals } from '../core/globals';
+import { callApi, uidOr } from '../core/http';
+import { debugLog, guard } from '../core/log';
+import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
+import { HomeInfo } from '../model/home_info';
+import { textForm } from '../model/json';
+import { MapInfo } from '../model/map_info';
 import { EventDetailsController } from './event_details_controller';
+import {
+  buildMarkers,
+  type CameraPosition,
+  defaultCamera,
+  type MapMarker,
+  markerIcon,
+  nearbyCamera,
+  PageController,
+} from './markers';
+
+/** How long a marker tap takes to bring its card into view. */
+export const markerPageMs = 1000;
 
 /** The home data: categories, event sections, map markers, currency and wallet balance. */
 export class HomePageController extends Controller {
-  isLoaded = false;
   readonly eventDetailsController: EventDetailsController = Get.find(EventDetailsController);
+  readonly pageController = new PageController();
+  nearbyEvents: MapInfo[] = [];
+  isLoaded = false;
+  homeInfo?: HomeInfo;
+  cameraPosition: CameraPosition = defaultCamera;
+  markers: MapMarker[] = [];
+
+  /** Requests are numbered as they start; an answer older than one already applied is dropped. */
+  private requestSeq = 0;
+  private answeredSeq = 0;
 
   constructor() {
     super();
     void this.getHomeDataApi();
   }
 
-  async getHomeDataApi(): Promise<void> {}
+  async getHomeDataApi(): Promise<void> {
+    const seq = ++this.requestSeq;
+    await guard('getHomeDataApi', async () => {
+      const body = {
+        uid: uidOr('0'),
+        lats: globals.currentLatitude ?? null,
+        longs: globals.currentLongitude ?? null,
+      };
+      debugLog(body);
+      const answer = await callApi({
+        script: 'u_home_data.php',
+        body,
+        markers: {
+          address: '------------- Home Api url -------------- ',
+          body: '------------- Home Api body ------------- ',
+          answer: '----------- Home Api response ----------- ',
+        },
+      });
+      if (seq < this.answeredSeq) return;
+      if (answer.json !== undefined) {
+        const homeInfo = HomeInfo.fromJson(answer.json);
+        const nearbyEvents = homeInfo.HomeData.nearby_event.map((entry) => MapInfo.fromJson(entry));
+        const markers = await buildMarkers(
+          nearbyEvents,
+          {
+            markerTap: (index) => this.markerTap(index),
+            infoWindowTap: (_index, event) => this.infoWindowTap(event),
+          },
+          () => this.getImages(),
+        );
+        const camera = nearbyCamera(nearbyEvents);
+        // The markers were built while waiting: a newer answer may have been applied meanwhile.
+        if (seq < this.answeredSeq) return;
+        this.homeInfo = homeInfo;
+        this.nearbyEvents = nearbyEvents;
+        this.markers = markers;
+        if (camera !== undefined) this.cameraPosition = camera;
+        globals.currencySymbol = homeInfo.HomeData.Main_Data.currency;
+        globals.walletBalance = textForm(homeInfo.HomeData.wallet);
+      }
+      this.answeredSeq = seq;
+      this.isLoaded = true;
+      this.update();
+    });
+  }
+
+  /** The marker icon: "assets/MapPin.png" at a height of 100 pixels, as PNG bytes. */
+  getImages(): Promise<Uint8Array> {
+    return markerIcon();
+  }
+
+  private async markerTap(index: number): Promise<void> {
+    await this.pageController.animateToPage(index, markerPageMs);
+    this.update();
+  }
+
+  private async infoWindowTap(event: MapInfo): Promise<void> {
+    await this.eventDetailsController.getEventData(event.event_id);
+    void Nav.toNamed('/eventDetailsScreen', { eventId: event.event_id, bookStatus: '1' });
+  }
 }

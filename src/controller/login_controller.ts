@@ -1,7 +1,178 @@
+import { getData, save, type UserRecord } from '../core/data_store';
+import { globals } from '../core/globals';
+import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
+import { debugLog, guard } from '../core/log';
+import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
+import { textForm } from '../model/json';
+import { UserLogin } from '../model/user_login';
 import { FirebaseAuthService } from '../service/firebase_auth_service';
+import { initPlatformState, tagOneSignalUser } from '../service/onesignal_setup';
+import { showToastMessage } from '../widgets/toast';
+
+/** The text of one input of a form; the screen's input reads and writes it. */
+export class TextField {
+  text = '';
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
+  return value;
+}
+
+/** The user record as it is kept on the device: the service's record without its password. */
+export function storableUserRecord(record: JsonMap): UserRecord {
+  const { password: _password, ...kept } = record;
+  return kept as UserRecord;
+}
 
 /** Sign-in, password reset and profile picture. */
 export class LoginController extends Controller {
+  readonly mobileField = new TextField();
+  readonly passwordField = new TextField();
   readonly authService: FirebaseAuthService = Get.put(new FirebaseAuthService());
+  readonly newPasswordField = new TextField();
+  readonly confirmPasswordField = new TextField();
+  obscurePassword = true;
+  obscureNewPassword = true;
+  obscureConfirmPassword = true;
+  rememberMe = false;
+  loginResponseMsg = '';
+  loginResult = '';
+  forgetResult = '';
+  forgetResponseMsg = '';
+  isLoading = false;
+
+  /** Signs in with the form's number and password and the chosen country code. */
+  async getLoginApiData(ccode: string): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      await guard('getLoginApiData', () => this.signIn(ccode));
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  private async signIn(ccode: string): Promise<void> {
+    const answer = await callApi({
+      script: 'u_login_user.php',
+      body: { mobile: this.mobileField.text, ccode, password: this.passwordField.text },
+      markers: { address: '++++uri++++++++ ', body: '++++++++++++ ', answer: '-------------- ' },
+    });
+    const json = answer.json;
+    if (json === undefined) return;
+    initPlatformState();
+    save('Firstuser', true);
+    debugLog(json);
+    this.loginResponseMsg = text(json, 'ResponseMsg');
+    this.loginResult = textForm(json.Result);
+    showToastMessage(this.loginResponseMsg);
+    // Only the text "true" accepts; a JSON true is a refusal although its text form reads the same.
+    if (isTrue(json.Result)) {
+      debugLog(`+++++++++++++++${String(getData.read('Firstuser'))}`);
+      // A record that cannot be read signs nobody in: nothing is kept and the screen stays.
+      const user = UserLogin.fromJson(json.UserLogin);
+      const { BottomBarScreen } = await import('../screen/screen_types');
+      save('UserLogin', storableUserRecord(json.UserLogin as JsonMap));
+      tagOneSignalUser(user.id);
+      void this.authService.singInAndStoreData(
+        user.email,
+        user.name,
+        user.mobile,
+        user.pro_pic ?? '',
+        user.id,
+      );
+      debugLog('Id: ', user.id);
+      debugLog('Name: ', user.name);
+      debugLog('Email: ', user.email);
+      debugLog('Phone: ', user.mobile);
+      debugLog('Image: ', user.pro_pic ?? null);
+      save('Remember', this.rememberMe);
+      void Nav.offAll(BottomBarScreen);
+      this.mobileField.clear();
+      this.passwordField.clear();
+      this.rememberMe = false;
+      this.update();
+    }
+    this.update();
+  }
+
+  /** Sets a new password for a number; on success the sign-in screen opens. */
+  async setForgetPasswordApi(ccode: string, mobile: string): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      await guard('setForgetPasswordApi', async () => {
+        const answer = await callApi({
+          script: 'u_forget_password.php',
+          body: { mobile, ccode, password: this.newPasswordField.text },
+          quiet: true,
+        });
+        if (answer.json === undefined) return;
+        this.forgetResult = textForm(answer.json.Result);
+        this.forgetResponseMsg = text(answer.json, 'ResponseMsg');
+        if (isTrue(answer.json.Result)) {
+          save('isLoginBack', false);
+          const { LoginScreen } = await import('../screen/screen_types');
+          void Nav.to(LoginScreen);
+          showToastMessage(this.forgetResponseMsg);
+        }
+      });
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /** Uploads a new profile picture (Base64 text) and keeps the record the service returns. */
+  async updateProfileImage(imageBase64: string): Promise<void> {
+    await guard('updateProfileImage', async () => {
+      const answer = await callApi({
+        script: 'pro_image.php',
+        body: { uid: storedUid(), img: imageBase64 },
+        quiet: true,
+      });
+      if (answer.json !== undefined && isMap(answer.json.UserLogin)) {
+        save('UserLogin', storableUserRecord(answer.json.UserLogin));
+      }
+      this.update();
+    });
+  }
+
+  changeRememberMe(value?: boolean | null): void {
+    this.rememberMe = value === true;
+    this.update();
+  }
+
+  showOfPassword(): void {
+    this.obscurePassword = !this.obscurePassword;
+    this.update();
+  }
+
+  newShowOfPassword(): void {
+    this.obscureNewPassword = !this.obscureNewPassword;
+    this.update();
+  }
+
+  newConformShowOfPassword(): void {
+    this.obscureConfirmPassword = !this.obscureConfirmPassword;
+    this.update();
+  }
+
+  /** Switches the main shell to the Ticket tab. */
+  changeIndex(): void {
+    globals.selectedTabIndex = 2;
+    this.update();
+  }
 }

@@ -1,6 +1,43 @@
+import { callApi } from '../core/http';
+import { debugLog, guard } from '../core/log';
 import { Controller } from '../core/registry';
+import { OrgInfo } from '../model/org_info';
+import { UserInfo } from '../model/user_info';
+
+const marker = '-----======-----';
 
 /** An organiser's events by status and an event's attendees. */
 export class OrgController extends Controller {
+  orgInfo?: OrgInfo;
+  userInfo?: UserInfo;
+  /** Shared by both requests. */
   isLoaded = false;
+
+  /** Fetches an organiser's events of one period: "Today", "Upcoming" or "Past". */
+  async getStatusWiseEvent(organiserId: string, status: string): Promise<void> {
+    this.isLoaded = false;
+    await guard('getStatusWiseEvent', async () => {
+      const body = { orag_id: organiserId, status };
+      debugLog(marker, body);
+      const answer = await callApi({ script: 'event_status_wise.php', body, markers: { answer: marker } });
+      if (answer.json !== undefined) this.orgInfo = OrgInfo.fromJson(answer.json);
+      this.isLoaded = true;
+      this.update();
+    });
+  }
+
+  /** Fetches the users who joined an event. */
+  async getJoinDataList(eventId: string): Promise<void> {
+    this.isLoaded = false;
+    await guard('getJoinDataList', async () => {
+      const answer = await callApi({
+        script: 'joined_user.php',
+        body: { event_id: eventId },
+        markers: { body: marker },
+      });
+      if (answer.json !== undefined) this.userInfo = UserInfo.fromJson(answer.json);
+      this.isLoaded = true;
+      this.update();
+    });
+  }
 }

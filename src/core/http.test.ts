@@ -229,6 +229,16 @@ describe('logging', () => {
     expect(answer.json?.otp).toBe(987654);
     expect(readLog()).toEqual([`${server.host}//user_api/msg_otp.php`, '----- {"mobile":"+15550100"}']);
   });
+
+  it('writes nothing at all for a quiet request', async () => {
+    const answer = await callApi({
+      script: 'pro_image.php',
+      body: { uid: '7', img: 'aGVsbG8=' },
+      quiet: true,
+    });
+    expect(answer.status).toBe(200);
+    expect(readLog()).toEqual([]);
+  });
 });
 
 describe('user identifier', () => {

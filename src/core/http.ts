@@ -35,6 +35,8 @@ export interface ApiCall {
   markers?: { address?: string; body?: string; answer?: string };
   /** False keeps the answer body out of the debug log (answers that carry a one-time code). */
   logAnswer?: boolean;
+  /** Writes nothing to the debug log (operations whose requests are not logged at all). */
+  quiet?: boolean;
 }
 
 export interface ApiAnswer {
@@ -176,13 +178,14 @@ export async function callApi(call: ApiCall): Promise<ApiAnswer> {
   if (call.jsonHeaders) init.headers = { 'Content-type': 'application/json', Accept: 'application/json' };
   if (call.body !== undefined) init.body = JSON.stringify(call.body);
 
-  debugLog(markers.address ?? '', address);
-  if (call.body !== undefined) debugLog(markers.body ?? '', call.body);
+  const log = call.quiet !== true;
+  if (log) debugLog(markers.address ?? '', address);
+  if (log && call.body !== undefined) debugLog(markers.body ?? '', call.body);
 
   const response = await fetch(address, init);
   const bytes = new Uint8Array(await response.arrayBuffer());
   const text = decodeBody(bytes, response.headers.get('content-type'));
-  if (call.logAnswer !== false) debugLog(markers.answer ?? '', text);
+  if (log && call.logAnswer !== false) debugLog(markers.answer ?? '', text);
 
   if (response.status !== 200) return { status: response.status, text };
   const json: unknown = JSON.parse(text);

@@ -5,6 +5,7 @@ import { browserAppShell } from './app_shell';
 import { firebaseCloud } from './cloud';
 import { browserGeolocation } from './geolocation';
 import { choosePorts } from './ports';
+import { chooseMorePorts } from './ports_more';
 
 /**
  * Picks the adapters for this run: native plugins inside the Android shell, browser adapters
@@ -15,7 +16,9 @@ export async function choosePlatform(settings: Settings, onBrowserExit: () => vo
   if (settings.fcmServiceAccount !== undefined) {
     choosePorts({ accessTokens: serviceAccountTokens(settings.fcmServiceAccount) });
   }
-  if (Capacitor.isNativePlatform()) {
+  const native = Capacitor.isNativePlatform();
+  await chooseMorePorts({ googleMapsKey: settings.googleMapsKey }, native);
+  if (native) {
     const [shell, geo, push, local] = await Promise.all([
       import('./app_shell_capacitor'),
       import('./geolocation_capacitor'),

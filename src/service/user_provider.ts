@@ -1,8 +1,23 @@
+import { debugLog } from '../core/log';
 import { Controller } from '../core/registry';
 import type { CloudDatabasePort } from '../platform/cloud_database';
 import { ports } from '../platform/ports';
+import { usersCollection } from './firebase_auth_service';
 
 /** Presence of the signed-in user, shared by the whole app. */
 export class UserProvider extends Controller {
   readonly firestore: CloudDatabasePort = ports.cloudDatabase;
+
+  /** Marks the user online or offline; a user without a document is logged and left alone. */
+  async updateUserStatus(id: string, isOnline: boolean): Promise<void> {
+    try {
+      await this.firestore.update(usersCollection, id, {
+        isOnline,
+        lastActive: this.firestore.timestamp(new Date()),
+      });
+      this.update();
+    } catch (error) {
+      debugLog('Error updating user status: ', error);
+    }
+  }
 }

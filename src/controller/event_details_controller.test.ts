@@ -1,0 +1,286 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, save } from '../core/data_store';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog, readLog } from '../core/log';
+import { defineScreen, Nav, named } from '../core/navigation';
+import { Get } from '../core/registry';
+import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../model/fixtures';
+import { EventDetailsController } from './event_details_controller';
+import { FavoriteController } from './favorite_controller';
+import { init } from './init';
+
+const paths = {
+  event: '//user_api/u_event_data.php',
+  fav: '//user_api/u_fav.php',
+  favList: '//user_api/u_favlist.php',
+  cat: '//user_api/u_cat_event.php',
+  ticket: '//user_api/u_event_type_price.php',
+};
+let server: FixtureServer;
+let controller: EventDetailsController;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+  Nav.setRoutes([
+    named(
+      '/catWiseEvent',
+      defineScreen('CatWiseEvent', () => null),
+    ),
+  ]);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  clearLog();
+  await openStore(memoryBackend());
+  Get.reset();
+  init();
+  Nav.reset();
+  controller = Get.find(EventDetailsController);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function bodies(path: string): string[] {
+  return server.requests.filter((r) => r.path === path).map((r) => r.body.toString('utf8'));
+}
+
+function eventOf(id: string, changes: Record<string, unknown> = {}): string {
+  const answer = structuredClone(eventAnswer);
+  return JSON.stringify({ ...answer, EventData: { ...answer.EventData, event_id: id, ...changes } });
+}
+
+function watch() {
+  const notified = vi.fn();
+  controller.subscribe(notified);
+  return notified;
+}
+
+describe('event data', () => {
+  it.each([
+    ['a guest', undefined, '{"uid":"1","event_id":"12"}'],
+    ['a signed-in user', { id: '7' }, '{"uid":"7","event_id":"12"}'],
+  ])('sends the body of %s and logs it with the answer', async (_name, record, expected) => {
+    if (record !== undefined) save('UserLogin', record);
+    server.answer(paths.event, { body: eventOf('12') });
+    await controller.getEventData('12');
+    expect(bodies(paths.event)).toEqual([expected]);
+    expect(readLog()).toEqual(
+      expect.arrayContaining([`+++++++map+++++++ ${expected}`, `++++response+++++ ${eventOf('12')}`]),
+    );
+  });
+
+  it('keeps the event and the full addresses of its members, then is loaded', async () => {
+    server.answer(paths.event, { body: eventOf('12', { sponsore_id: 4, sponsore_name: null }) });
+    const notified = watch();
+    await controller.getEventData('12');
+    expect(controller.eventInfo?.EventData).toMatchObject({ sponsore_id: '4', sponsore_name: 'null' });
+    expect(controller.memberImages).toEqual([
+      `${server.host}/images/user/7.jpg`,
+      `${server.host}/images/user/8.jpg`,
+    ]);
+    expect(controller.isLoaded).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives no member pictures for an empty member list', async () => {
+    server.answer(paths.event, { body: eventOf('12', { member_list: [] }) });
+    await controller.getEventData('12');
+    expect(controller.memberImages).toEqual([]);
+  });
+
+  it('keeps the same event through a refused refresh, is loaded and notifies', async () => {
+    server.answer(paths.event, { body: eventOf('12') });
+    await controller.getEventData('12');
+    server.answer(paths.event, { status: 500, body: '' });
+    const notified = watch();
+    await controller.getEventData('12');
+    expect(controller.eventInfo?.EventData.event_id).toBe('12');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', { status: 500, body: 'error' }],
+    ['undecodable', { body: eventOf('13', { IS_BOOKMARK: '1' }) }],
+  ])('never presents the previous event when the request for another one is %s', async (_name, answer) => {
+    server.answer(paths.event, { body: eventOf('12') });
+    await controller.getEventData('12');
+    server.answer(paths.event, answer);
+    await controller.getEventData('13');
+    expect(controller.eventInfo).toBeUndefined();
+    expect(controller.memberImages).toEqual([]);
+  });
+
+  it('keeps the later event when the answer for an event asked for earlier arrives last', async () => {
+    const realFetch = globalThis.fetch;
+    const held: Array<() => void> = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
+      await new Promise<void>((release) => held.push(release));
+      return realFetch(input, options);
+    });
+    const first = controller.getEventData('12');
+    const second = controller.getEventData('13');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    server.answer(paths.event, { body: eventOf('13') });
+    held[1]?.();
+    await second;
+    server.answer(paths.event, { body: eventOf('12') });
+    held[0]?.();
+    await first;
+    expect(controller.eventInfo?.EventData.event_id).toBe('13');
+  });
+
+  it('leaves the flag and the observers alone when the answer does not decode', async () => {
+    server.answer(paths.event, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
+    const notified = watch();
+    await controller.getEventData('12');
+    expect(controller.isLoaded).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    expect(readLog().at(-1)).toMatch(/^getEventData: Error: /);
+  });
+});
+
+describe('favourite toggle', () => {
+  it('sends nothing for a guest and logs the missing record', async () => {
+    const notified = watch();
+    await controller.getFavAndUnFav('12');
+    expect(server.requests).toHaveLength(0);
+    expect(notified).not.toHaveBeenCalled();
+    expect(readLog().at(-1)).toBe('getFavAndUnFav: Error: No user record stored: guest');
+  });
+
+  it('reloads the event and the favourites after the switch', async () => {
+    save('UserLogin', { id: '7' });
+    server.answer(paths.event, { body: eventOf('12') });
+    server.answer(paths.favList, { body: JSON.stringify(favListAnswer) });
+    await controller.getFavAndUnFav('12');
+    expect(bodies(paths.fav)).toEqual(['{"uid":"7","eid":"12"}']);
+    expect(readLog()).toContain('--------------- {"uid":"7","eid":"12"}');
+    const favorites = Get.find(FavoriteController);
+    await vi.waitFor(() => expect(favorites.isLoaded).toBe(true));
+    await vi.waitFor(() => expect(controller.eventInfo?.EventData.event_id).toBe('12'));
+    expect(bodies(paths.event)).toEqual(['{"uid":"7","event_id":"12"}']);
+  });
+
+  it('reloads nothing on another status but still notifies', async () => {
+    save('UserLogin', { id: '7' });
+    server.answer(paths.fav, { status: 404, body: '' });
+    const notified = watch();
+    await controller.getFavAndUnFav('12');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests.map((r) => r.path)).toEqual([paths.fav]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(controller.isLoaded).toBe(false);
+  });
+});
+
+describe('category events', () => {
+  it('keeps the events and opens the category page with its title and cover', async () => {
+    server.answer(paths.cat, { body: JSON.stringify(catEventAnswer) });
+    await controller.getCatWiseEvent('3', 'images/category/music-cover.jpg', 'Music');
+    expect(bodies(paths.cat)).toEqual(['{"uid":"1","cat_id":"3"}']);
+    expect(controller.catWiseEvents.map((e) => e.event_id)).toEqual(['12', '7']);
+    expect(controller.isLoaded).toBe(true);
+    expect(Nav.entries().at(-1)).toMatchObject({
+      routeName: '/catWiseEvent',
+      args: { title: 'Music', catImag: 'images/category/music-cover.jpg' },
+    });
+  });
+
+  it('opens nothing without "CatEventData": an empty list, not loaded, nobody notified', async () => {
+    server.answer(paths.cat, { body: JSON.stringify(catEventAnswer) });
+    await controller.getCatWiseEvent('3', 'c.jpg', 'Music');
+    Nav.reset();
+    server.answer(paths.cat, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
+    const notified = watch();
+    await controller.getCatWiseEvent('4', 'd.jpg', 'Sports');
+    expect(controller.catWiseEvents).toEqual([]);
+    expect(controller.isLoaded).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    expect(Nav.entries()).toEqual([]);
+  });
+
+  it('opens nothing on another status but is loaded and notifies', async () => {
+    server.answer(paths.cat, { status: 500, body: '' });
+    const notified = watch();
+    await controller.getCatWiseEvent('3', 'c.jpg', 'Music');
+    expect(Nav.entries()).toEqual([]);
+    expect(controller.isLoaded).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ticket types', () => {
+  it('clears the flag while the types load, then keeps them', async () => {
+    server.answer(paths.event, { body: eventOf('12') });
+    await controller.getEventData('12');
+    server.answer(paths.ticket, { body: JSON.stringify(ticketTypeAnswer) });
+    const pending = controller.getEventTicket('12');
+    expect(controller.isLoaded).toBe(false);
+    await pending;
+    expect(bodies(paths.ticket)).toEqual(['{"uid":"1","event_id":"12"}']);
+    expect(controller.isLoaded).toBe(true);
+    expect(controller.ticketInfo?.EventTypePrice.map((t) => [t.typeid, t.tPrice])).toEqual([
+      ['31', 'null'],
+      ['32', 'null'],
+    ]);
+  });
+
+  it('stays not loaded when the answer does not decode', async () => {
+    server.answer(paths.ticket, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
+    const notified = watch();
+    await controller.getEventTicket('12');
+    expect(controller.isLoaded).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('keeps the same event types through a refused refresh', async () => {
+    server.answer(paths.ticket, { body: JSON.stringify(ticketTypeAnswer) });
+    await controller.getEventTicket('12');
+    server.answer(paths.ticket, { status: 500, body: '' });
+    await controller.getEventTicket('12');
+    expect(controller.ticketInfo?.EventTypePrice).toHaveLength(2);
+    expect(controller.isLoaded).toBe(true);
+  });
+
+  it('never shows the types of another event when the request for this one is refused', async () => {
+    server.answer(paths.ticket, { body: JSON.stringify(ticketTypeAnswer) });
+    await controller.getEventTicket('12');
+    server.answer(paths.ticket, { status: 500, body: '' });
+    await controller.getEventTicket('13');
+    expect(controller.ticketInfo).toBeUndefined();
+    expect(controller.isLoaded).toBe(true);
+  });
+
+  it('keeps, clears and totals the chosen ticket, notifying each time', () => {
+    const notified = watch();
+    controller.clearEventTicketData();
+    controller.getEventTicketData('31', '25', 'General', '150');
+    expect([
+      controller.typeid,
+      controller.ticketPrice,
+      controller.ticketType,
+      controller.totalTicket,
+    ]).toEqual(['31', '25', 'General', '150']);
+    controller.getTotal(75.5);
+    expect(controller.ticketTotal).toBe(75.5);
+    controller.clearEventTicketData();
+    expect([
+      controller.typeid,
+      controller.ticketPrice,
+      controller.ticketType,
+      controller.totalTicket,
+    ]).toEqual(['', '', '', '']);
+    expect(notified).toHaveBeenCalledTimes(4);
+  });
+});

@@ -1,0 +1,301 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, save } from '../core/data_store';
+import { globals } from '../core/globals';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog, readLog } from '../core/log';
+import { defineScreen, Nav, named } from '../core/navigation';
+import { Get } from '../core/registry';
+import { eventAnswer, homeAnswer } from '../model/fixtures';
+import { HomePageController } from './home_page_controller';
+import { init } from './init';
+import { defaultCamera, setAssetPictureDecoder } from './markers';
+
+const homePath = '//user_api/u_home_data.php';
+const pin = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
+let server: FixtureServer;
+let decodes: Array<[string, number]>;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+  Nav.setRoutes([
+    named(
+      '/eventDetailsScreen',
+      defineScreen('EventDetailsScreen', () => null),
+    ),
+  ]);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  clearLog();
+  await openStore(memoryBackend());
+  Get.reset();
+  init();
+  Nav.reset();
+  globals.currentLatitude = undefined;
+  globals.currentLongitude = undefined;
+  globals.currencySymbol = undefined;
+  globals.walletBalance = undefined;
+  decodes = [];
+  setAssetPictureDecoder(async (path, height) => {
+    decodes.push([path, height]);
+    return pin;
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const place = (id: string, lat: string, long: string) => ({
+  event_id: id,
+  event_title: `Event ${id}`,
+  event_img: `images/event/${id}.jpg`,
+  event_sdate: 'Sat, 14 Mar 2026',
+  event_place_name: `Place ${id}`,
+  event_latitude: lat,
+  event_longtitude: long,
+});
+
+function home(changes: { nearby?: unknown[]; wallet?: unknown; currency?: string } = {}) {
+  const answer = structuredClone(homeAnswer);
+  const data: Record<string, unknown> = {
+    ...answer.HomeData,
+    Main_Data: {
+      ...answer.HomeData.Main_Data,
+      currency: changes.currency ?? answer.HomeData.Main_Data.currency,
+    },
+  };
+  if (changes.nearby !== undefined) data.nearby_event = changes.nearby;
+  if ('wallet' in changes) data.wallet = changes.wallet;
+  return JSON.stringify({ ...answer, HomeData: data });
+}
+
+function homeBodies(): string[] {
+  return server.requests.filter((r) => r.path === homePath).map((r) => r.body.toString('utf8'));
+}
+
+/** A controller whose constructor request has been answered. */
+async function loadedController(): Promise<HomePageController> {
+  const controller = Get.find(HomePageController);
+  await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
+  return controller;
+}
+
+/** Holds every request before it is sent, until the test lets it go. */
+function holdRequests() {
+  const realFetch = globalThis.fetch;
+  const held: Array<() => void> = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
+    await new Promise<void>((release) => held.push(release));
+    return realFetch(input, options);
+  });
+  return held;
+}
+
+describe('home request', () => {
+  it.each([
+    [
+      'a guest before the position is known',
+      undefined,
+      undefined,
+      undefined,
+      '{"uid":"0","lats":null,"longs":null}',
+    ],
+    ['a guest', undefined, 21.1702, 72.8311, '{"uid":"0","lats":21.1702,"longs":72.8311}'],
+    ['a signed-in user', { id: '7' }, 21.5, -0.25, '{"uid":"7","lats":21.5,"longs":-0.25}'],
+  ])('sends the body of %s', async (_name, record, lat, long, expected) => {
+    if (record !== undefined) save('UserLogin', record);
+    globals.currentLatitude = lat;
+    globals.currentLongitude = long;
+    server.answer(homePath, { body: home() });
+    await loadedController();
+    expect(homeBodies()).toEqual([expected]);
+    expect(readLog()).toEqual(
+      expect.arrayContaining([
+        expected,
+        `------------- Home Api url -------------- ${server.host}//user_api/u_home_data.php`,
+        `------------- Home Api body ------------- ${expected}`,
+        `----------- Home Api response ----------- ${home()}`,
+      ]),
+    );
+  });
+
+  it('applies a status-200 answer: home data, nearby events, markers, camera, currency and wallet', async () => {
+    server.answer(homePath, { body: home({ currency: '€' }) });
+    const controller = await loadedController();
+    expect(controller.homeInfo?.HomeData.Catlist.map((c) => c.title)).toEqual(['Music', 'Sports']);
+    expect(controller.nearbyEvents.map((e) => e.event_id)).toEqual(['12', '9']);
+    expect(controller.markers.map((m) => [m.markerId, m.position])).toEqual([
+      ['0', { latitude: 21.1702, longitude: 72.8311 }],
+      ['1', { latitude: 21.2049, longitude: 72.8406 }],
+    ]);
+    expect(controller.markers[1]).toMatchObject({
+      icon: pin,
+      iconPath: 'assets/MapPin.png',
+      anchor: { x: 0.5, y: 1 },
+      infoWindow: { title: 'Street Food Festival', snippet: 'Old Town Square', anchor: { x: 0.5, y: 0 } },
+      consumeTapEvents: false,
+    });
+    expect(decodes[0]).toEqual(['assets/MapPin.png', 100]);
+    expect(controller.cameraPosition).toEqual({
+      target: { latitude: 21.1702, longitude: 72.8311 },
+      zoom: 8,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(globals.currencySymbol).toBe('€');
+    expect(globals.walletBalance).toBe('120.50');
+  });
+
+  it.each([
+    ['the number 12.5', 12.5],
+    ['the text 12.5', '12.5'],
+  ])('passes a wallet that is %s on as 12.5', async (_name, wallet) => {
+    server.answer(homePath, { body: home({ wallet }) });
+    await loadedController();
+    expect(globals.walletBalance).toBe('12.5');
+  });
+
+  it('keeps the start camera and empties the markers when an answer has no nearby events', async () => {
+    server.answer(homePath, { body: home({ nearby: [] }) });
+    const controller = await loadedController();
+    expect(controller.markers).toEqual([]);
+    expect(controller.cameraPosition).toEqual(defaultCamera);
+    expect(controller.cameraPosition.target).toEqual({ latitude: 21.2381962, longitude: 72.8879607 });
+  });
+
+  it('gives three markers "0", "1", "2" after two answers with the same three nearby events', async () => {
+    const three = [place('1', '10', '10'), place('2', '11', '11'), place('3', '12', '12')];
+    server.answer(homePath, { body: home({ nearby: three }) });
+    const controller = await loadedController();
+    await controller.getHomeDataApi();
+    expect(controller.markers.map((m) => m.markerId)).toEqual(['0', '1', '2']);
+    expect(controller.nearbyEvents).toHaveLength(3);
+  });
+
+  it('sets the loaded flag and notifies on another status, and keeps the data', async () => {
+    server.answer(homePath, { status: 503, body: 'busy' });
+    const controller = await loadedController();
+    expect(controller.homeInfo).toBeUndefined();
+
+    server.answer(homePath, { body: home() });
+    await controller.getHomeDataApi();
+    server.answer(homePath, { status: 500, body: home({ currency: '£', nearby: [] }) });
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    await controller.getHomeDataApi();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(controller.markers).toHaveLength(2);
+    expect(globals.currencySymbol).toBe('$');
+  });
+
+  it('changes nothing when the second nearby event has a latitude that is not a decimal number', async () => {
+    server.answer(homePath, { body: home() });
+    const controller = await loadedController();
+    const before = {
+      homeInfo: controller.homeInfo,
+      markers: controller.markers,
+      camera: controller.cameraPosition,
+    };
+    server.answer(homePath, {
+      body: home({ nearby: [place('1', '1', '1'), place('2', 'north', '2')], currency: '£', wallet: '1' }),
+    });
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    await controller.getHomeDataApi();
+    expect(controller.homeInfo).toBe(before.homeInfo);
+    expect(controller.markers).toBe(before.markers);
+    expect(controller.cameraPosition).toBe(before.camera);
+    expect([globals.currencySymbol, globals.walletBalance]).toEqual(['$', '120.50']);
+    expect(notified).not.toHaveBeenCalled();
+    expect(readLog().at(-1)).toBe('getHomeDataApi: Error: Invalid double: north');
+  });
+
+  it('is not loaded after a first answer that does not fit the model', async () => {
+    server.answer(homePath, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
+    const controller = Get.find(HomePageController);
+    await vi.waitFor(() => expect(readLog().at(-1)).toMatch(/^getHomeDataApi: Error: HomeInfo: HomeData/));
+    expect(controller.isLoaded).toBe(false);
+  });
+});
+
+describe('overlapping home requests', () => {
+  it('keeps the answer of the later request when the earlier one arrives last', async () => {
+    const held = holdRequests();
+    const controller = Get.find(HomePageController);
+    const later = controller.getHomeDataApi();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    server.answer(homePath, { body: home({ currency: 'LATER', nearby: [place('5', '5', '5')] }) });
+    held[1]?.();
+    await later;
+    server.answer(homePath, { body: home({ currency: 'EARLIER' }) });
+    held[0]?.();
+    await vi.waitFor(() => expect(homeBodies()).toHaveLength(2));
+    await vi.waitFor(() => expect(readLog().filter((l) => l.includes('Home Api response'))).toHaveLength(2));
+    expect(globals.currencySymbol).toBe('LATER');
+    expect(controller.nearbyEvents.map((e) => e.event_id)).toEqual(['5']);
+  });
+
+  it('drops an earlier answer whose markers were still being built when a later one was applied', async () => {
+    let releaseIcon = () => {};
+    const slowIcon = new Promise<void>((resolve) => {
+      releaseIcon = resolve;
+    });
+    setAssetPictureDecoder(async () => {
+      await slowIcon;
+      return pin;
+    });
+    server.answer(homePath, { body: home({ currency: 'EARLIER' }) });
+    const controller = Get.find(HomePageController);
+    await vi.waitFor(() => expect(homeBodies()).toHaveLength(1));
+    await vi.waitFor(() => expect(readLog().some((l) => l.includes('Home Api response'))).toBe(true));
+    server.answer(homePath, { body: home({ currency: 'LATER', nearby: [] }) });
+    await controller.getHomeDataApi();
+    expect(globals.currencySymbol).toBe('LATER');
+    releaseIcon();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(globals.currencySymbol).toBe('LATER');
+    expect(controller.markers).toEqual([]);
+  });
+});
+
+describe('marker taps', () => {
+  it('moves the card pager to the tapped marker within one second, then notifies', async () => {
+    const three = [place('1', '10', '10'), place('2', '11', '11'), place('3', '12', '12')];
+    server.answer(homePath, { body: home({ nearby: three }) });
+    const controller = await loadedController();
+    const slides: Array<[number, number]> = [];
+    controller.pageController.attach({ slideTo: (page, ms) => slides.push([page, ms]) });
+    vi.useFakeTimers();
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    const tap = controller.markers[2]?.onTap();
+    expect(slides.at(-1)).toEqual([2, 1000]);
+    expect(controller.pageController.page).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    await tap;
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the event page after its data arrived when the info window is tapped', async () => {
+    server.answer(homePath, { body: home() });
+    server.answer('//user_api/u_event_data.php', { body: JSON.stringify(eventAnswer) });
+    const controller = await loadedController();
+    await controller.markers[0]?.infoWindow.onTap();
+    expect(controller.eventDetailsController.eventInfo?.EventData.event_id).toBe('12');
+    expect(Nav.entries().at(-1)).toMatchObject({
+      routeName: '/eventDetailsScreen',
+      args: { eventId: '12', bookStatus: '1' },
+    });
+  });
+});

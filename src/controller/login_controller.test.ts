@@ -1,0 +1,308 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushStore, getData, memoryBackend, openStore, readUserRecord, save } from '../core/data_store';
+import { globals } from '../core/globals';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog, readLog } from '../core/log';
+import { defineScreen, Nav } from '../core/navigation';
+import { Get } from '../core/registry';
+import { loginAnswer } from '../model/fixtures';
+import { memoryCloudDatabase } from '../platform/cloud_database';
+import { memoryOneSignal } from '../platform/onesignal';
+import { choosePorts } from '../platform/ports';
+import { memoryPush } from '../platform/push';
+import { shownToast } from '../widgets/toast';
+import { init } from './init';
+import { LoginController } from './login_controller';
+
+const paths = {
+  login: '//user_api/u_login_user.php',
+  forget: '//user_api/u_forget_password.php',
+  image: '//user_api/pro_image.php',
+};
+let server: FixtureServer;
+let controller: LoginController;
+let cloud: ReturnType<typeof memoryCloudDatabase>;
+let oneSignal: ReturnType<typeof memoryOneSignal>;
+let backend: ReturnType<typeof memoryBackend>;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  clearLog();
+  backend = memoryBackend();
+  await openStore(backend);
+  cloud = memoryCloudDatabase();
+  oneSignal = memoryOneSignal();
+  const push = memoryPush();
+  push.token = async () => 'device-token-1';
+  choosePorts({ cloudDatabase: cloud, oneSignal, push });
+  Get.reset();
+  init();
+  Nav.reset();
+  void Nav.offAll(defineScreen('LoginScreen', () => null));
+  controller = Get.find(LoginController);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function signInAnswer(changes: { record?: unknown; result?: unknown; message?: string } = {}): string {
+  return JSON.stringify({
+    ...loginAnswer,
+    UserLogin: 'record' in changes ? changes.record : loginAnswer.UserLogin,
+    Result: 'result' in changes ? changes.result : 'true',
+    ResponseMsg: changes.message ?? 'Login Successfully!',
+  });
+}
+
+function fillForm() {
+  controller.mobileField.text = '9876501234';
+  controller.passwordField.text = 'secret123';
+}
+
+const routes = () => Nav.entries().map((e) => e.routeName);
+
+describe('sign-in', () => {
+  it('signs in: keeps the record without its password, opens the shell alone and empties the form', async () => {
+    server.answer(paths.login, { body: signInAnswer() });
+    fillForm();
+    controller.changeRememberMe(true);
+    const loading: boolean[] = [];
+    controller.subscribe(() => loading.push(controller.isLoading));
+    await controller.getLoginApiData('+91');
+
+    expect(server.requests[0]?.body.toString('utf8')).toBe(
+      '{"mobile":"9876501234","ccode":"+91","password":"secret123"}',
+    );
+    expect(readUserRecord()).toEqual({
+      id: '7',
+      name: 'Priya Patel',
+      email: 'priya@example.com',
+      mobile: '9876501234',
+      ccode: '+91',
+      pro_pic: null,
+      refercode: 'PRIYA7',
+      wallet: '75',
+      status: '1',
+    });
+    expect([getData.read('Firstuser'), getData.read('Remember')]).toEqual([true, true]);
+    expect(routes()).toEqual(['/BottomBarScreen']);
+    expect([controller.mobileField.text, controller.passwordField.text, controller.rememberMe]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+    expect([controller.loginResult, controller.loginResponseMsg]).toEqual(['true', 'Login Successfully!']);
+    expect(shownToast()).toBe('Login Successfully!');
+    expect(oneSignal.tags).toEqual({ user_id: '7' });
+    expect(loading[0]).toBe(true);
+    expect(loading.at(-1)).toBe(false);
+    await flushStore();
+    expect(backend.content.UserLogin).not.toContain('password');
+  });
+
+  it('writes the cloud user document with the device token and an empty picture for a null one', async () => {
+    server.answer(paths.login, { body: signInAnswer() });
+    await cloud.set('TavrixUser', '7', { lastActive: { seconds: 1, nanoseconds: 0 }, isOnline: true });
+    await controller.getLoginApiData('+91');
+    await vi.waitFor(() => expect(cloud.docs.get('TavrixUser/7')?.token).toBe('device-token-1'));
+    expect(cloud.docs.get('TavrixUser/7')).toEqual({
+      uid: '7',
+      name: 'Priya Patel',
+      email: 'priya@example.com',
+      number: '9876501234',
+      token: 'device-token-1',
+      isOnline: false,
+      pro_pic: '',
+    });
+  });
+
+  it('logs the request and the answer without the password', async () => {
+    server.answer(paths.login, { body: signInAnswer() });
+    fillForm();
+    await controller.getLoginApiData('+91');
+    const log = readLog();
+    expect(log).toContain(`++++uri++++++++ ${server.host}//user_api/u_login_user.php`);
+    expect(log).toContain('++++++++++++ {"mobile":"9876501234","ccode":"+91"}');
+    expect(log.some((line) => line.startsWith('-------------- {'))).toBe(true);
+    expect(log).toContain('+++++++++++++++true');
+    expect(log).toEqual(
+      expect.arrayContaining(['Id: 7', 'Name: Priya Patel', 'Phone: 9876501234', 'Image: null']),
+    );
+    expect(log.join('\n')).not.toContain('secret123');
+  });
+
+  it.each([
+    ['"false"', 'false'],
+    ['the JSON value true', true],
+  ])(
+    'refuses a "Result" of %s: shows the message, keeps the form, still marks the first start',
+    async (_n, result) => {
+      const message = `Invalid password ${String(result)}`;
+      server.answer(paths.login, { body: signInAnswer({ result, message }) });
+      fillForm();
+      controller.changeRememberMe(true);
+      await controller.getLoginApiData('+91');
+      expect(shownToast()).toBe(message);
+      expect(getData.read('Firstuser')).toBe(true);
+      expect(readUserRecord()).toBeUndefined();
+      expect(getData.has('Remember')).toBe(false);
+      expect([controller.mobileField.text, controller.rememberMe]).toEqual(['9876501234', true]);
+      expect(routes()).toEqual(['/LoginScreen']);
+      expect(controller.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    ['no record', undefined],
+    ['a record without an e-mail', { id: '7', name: 'P', mobile: '1', ccode: '+91' }],
+    ['a record whose id is a number', { id: 7, name: 'P', email: 'p@e.io', mobile: '1', ccode: '+91' }],
+  ])('signs nobody in for an accepted answer with %s', async (_name, record) => {
+    server.answer(paths.login, { body: signInAnswer({ record }) });
+    fillForm();
+    controller.changeRememberMe(true);
+    await controller.getLoginApiData('+91');
+    expect(readUserRecord()).toBeUndefined();
+    expect(getData.has('Remember')).toBe(false);
+    expect(oneSignal.tags).toEqual({});
+    expect(routes()).toEqual(['/LoginScreen']);
+    expect(controller.isLoading).toBe(false);
+    expect(readLog().at(-1)).toMatch(/^getLoginApiData: Error: UserLogin/);
+  });
+
+  it.each([
+    ['another status', () => server.answer(paths.login, { status: 500, body: signInAnswer() })],
+    ['no connection', () => setApiHostForTests('http://127.0.0.1:1')],
+  ])('stores and shows nothing on %s and stops loading', async (_name, arrange) => {
+    arrange();
+    try {
+      fillForm();
+      await controller.getLoginApiData('+91');
+    } finally {
+      setApiHostForTests(server.host);
+    }
+    expect([getData.has('Firstuser'), getData.has('UserLogin')]).toEqual([false, false]);
+    expect(controller.loginResponseMsg).toBe('');
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('password reset', () => {
+  it('opens the sign-in screen with the message after an accepted reset', async () => {
+    void Nav.offAll(defineScreen('OtpScreen', () => null));
+    server.answer(paths.forget, {
+      body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Password Changed"}',
+    });
+    controller.newPasswordField.text = 'n3w-pass';
+    await controller.setForgetPasswordApi('+91', '9876501234');
+    expect(server.requests[0]?.body.toString('utf8')).toBe(
+      '{"mobile":"9876501234","ccode":"+91","password":"n3w-pass"}',
+    );
+    expect(getData.read('isLoginBack')).toBe(false);
+    expect(routes()).toEqual(['/OtpScreen', '/LoginScreen']);
+    expect(shownToast()).toBe('Password Changed');
+    expect(readLog().join('\n')).not.toContain('n3w-pass');
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('shows nothing and stays on the sheet after a refused reset', async () => {
+    server.answer(paths.forget, { body: '{"ResponseCode":"401","Result":"false","ResponseMsg":"Refused!"}' });
+    await controller.setForgetPasswordApi('+91', '1');
+    expect(controller.forgetResult).toBe('false');
+    expect(shownToast()).not.toBe('Refused!');
+    expect(routes()).toEqual(['/LoginScreen']);
+    expect(getData.has('isLoginBack')).toBe(false);
+  });
+
+  it('does not act on an earlier acceptance when the next answer has another status', async () => {
+    void Nav.offAll(defineScreen('OtpScreen', () => null));
+    server.answer(paths.forget, {
+      body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Password Changed"}',
+    });
+    await controller.setForgetPasswordApi('+91', '1');
+    void Nav.offAll(defineScreen('OtpScreen', () => null));
+    server.answer(paths.forget, { status: 502, body: '' });
+    await controller.setForgetPasswordApi('+91', '1');
+    expect(routes()).toEqual(['/OtpScreen']);
+  });
+});
+
+describe('profile picture', () => {
+  it('sends nothing for a guest and logs the missing record', async () => {
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    await controller.updateProfileImage('aGVsbG8=');
+    expect(server.requests).toHaveLength(0);
+    expect(notified).not.toHaveBeenCalled();
+    expect(readLog().at(-1)).toBe('updateProfileImage: Error: No user record stored: guest');
+  });
+
+  it('keeps the returned record without its password, whatever "Result" says', async () => {
+    save('UserLogin', { id: '7', name: 'Priya' });
+    server.answer(paths.image, {
+      body: JSON.stringify({
+        Result: 'false',
+        UserLogin: { id: '7', pro_pic: 'images/u/7.png', password: 'x' },
+      }),
+    });
+    await controller.updateProfileImage('aGVsbG8=');
+    expect(server.requests[0]?.body.toString('utf8')).toBe('{"uid":"7","img":"aGVsbG8="}');
+    expect(readUserRecord()).toEqual({ id: '7', pro_pic: 'images/u/7.png' });
+  });
+
+  it.each([
+    ['an answer without a record', { status: 200, body: '{"Result":"true","ResponseMsg":"ok"}' }],
+    ['another status', { status: 500, body: '{"UserLogin":{"id":"9"}}' }],
+  ])('leaves the stored record after %s and notifies', async (_name, answer) => {
+    save('UserLogin', { id: '7', name: 'Priya' });
+    server.answer(paths.image, answer);
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    await controller.updateProfileImage('aGVsbG8=');
+    expect(readUserRecord()).toEqual({ id: '7', name: 'Priya' });
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('form switches', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+    [null, false],
+  ])('changeRememberMe(%s) sets the box to %s', (value, expected) => {
+    controller.rememberMe = !expected;
+    controller.changeRememberMe(value);
+    expect(controller.rememberMe).toBe(expected);
+  });
+
+  it('turns each password eye over and switches the shell to the Ticket tab', () => {
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    controller.showOfPassword();
+    controller.newShowOfPassword();
+    controller.newShowOfPassword();
+    controller.newConformShowOfPassword();
+    expect([
+      controller.obscurePassword,
+      controller.obscureNewPassword,
+      controller.obscureConfirmPassword,
+    ]).toEqual([false, true, false]);
+    globals.selectedTabIndex = 0;
+    controller.changeIndex();
+    expect(globals.selectedTabIndex).toBe(2);
+    expect(notified).toHaveBeenCalledTimes(5);
+  });
+});

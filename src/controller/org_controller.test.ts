@@ -1,0 +1,90 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, save } from '../core/data_store';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog, readLog } from '../core/log';
+import { Get } from '../core/registry';
+import { joinedUsersAnswer, orgEventsAnswer } from '../model/fixtures';
+import { init } from './init';
+import { OrgController } from './org_controller';
+
+const paths = { events: '//user_api/event_status_wise.php', joined: '//user_api/joined_user.php' };
+let server: FixtureServer;
+let controller: OrgController;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  clearLog();
+  await openStore(memoryBackend());
+  save('UserLogin', { id: '7' });
+  Get.reset();
+  init();
+  controller = Get.find(OrgController);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('organiser events', () => {
+  it('sends the organiser and the period without "uid", logs them and keeps the answer', async () => {
+    server.answer(paths.events, { body: JSON.stringify(orgEventsAnswer) });
+    const pending = controller.getStatusWiseEvent('4', 'Upcoming');
+    expect(controller.isLoaded).toBe(false);
+    await pending;
+    const body = '{"orag_id":"4","status":"Upcoming"}';
+    expect(server.requests.map((r) => r.body.toString('utf8'))).toEqual([body]);
+    expect(readLog()).toEqual([
+      `-----======----- ${body}`,
+      `${server.host}//user_api/event_status_wise.php`,
+      body,
+      `-----======----- ${JSON.stringify(orgEventsAnswer)}`,
+    ]);
+    expect(controller.orgInfo?.order_data.map((e) => e.event_id)).toEqual(['12']);
+    expect(controller.isLoaded).toBe(true);
+  });
+
+  it('keeps the answer on another status; stays not loaded when the answer does not decode', async () => {
+    server.answer(paths.events, { body: JSON.stringify(orgEventsAnswer) });
+    await controller.getStatusWiseEvent('4', 'Today');
+    server.answer(paths.events, { status: 500, body: '' });
+    await controller.getStatusWiseEvent('4', 'Past');
+    expect(controller.orgInfo?.order_data).toHaveLength(1);
+    expect(controller.isLoaded).toBe(true);
+    server.answer(paths.events, { body: '{"order_data":[],"Result":"true"}' });
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    await controller.getStatusWiseEvent('4', 'Past');
+    expect(controller.isLoaded).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('attendees', () => {
+  it('shows the loader while the attendees load after the organiser page, then the users', async () => {
+    server.answer(paths.events, { body: JSON.stringify(orgEventsAnswer) });
+    await controller.getStatusWiseEvent('4', 'Today');
+    server.answer(paths.joined, { body: JSON.stringify(joinedUsersAnswer) });
+    const pending = controller.getJoinDataList('12');
+    expect(controller.isLoaded).toBe(false);
+    await pending;
+    expect(server.requests.at(-1)?.body.toString('utf8')).toBe('{"event_id":"12"}');
+    expect(readLog()).toContain('-----======----- {"event_id":"12"}');
+    expect(controller.userInfo?.JoinedUserdata.map((u) => u.customername)).toEqual([
+      'Priya Patel',
+      'Anil Kumar',
+    ]);
+    expect(controller.isLoaded).toBe(true);
+  });
+});

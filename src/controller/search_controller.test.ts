@@ -1,0 +1,93 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, save } from '../core/data_store';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog } from '../core/log';
+import { Get } from '../core/registry';
+import { searchAnswer } from '../model/fixtures';
+import { FavoriteController } from './favorite_controller';
+import { init } from './init';
+import { SearchController } from './search_controller';
+
+const path = '//user_api/u_search_event.php';
+let server: FixtureServer;
+let controller: SearchController;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  clearLog();
+  await openStore(memoryBackend());
+  Get.reset();
+  init();
+  controller = Get.find(SearchController);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const row = (id: string) => ({ ...searchAnswer.SearchData[0], event_id: id });
+const results = (...ids: string[]) => JSON.stringify({ ...searchAnswer, SearchData: ids.map(row) });
+const bodies = () => server.requests.map((r) => `${r.path} ${r.body.toString('utf8')}`);
+
+describe('search', () => {
+  it('lets a guest search with a null "uid" and keeps the results', async () => {
+    server.answer(path, { body: results('12', '9') });
+    await controller.getSearchForEvent('a');
+    expect(bodies()).toEqual([`${path} {"uid":null,"keyword":"a"}`]);
+    expect(controller.searchResults.map((e) => e.event_id)).toEqual(['12', '9']);
+    expect(controller.isLoaded).toBe(true);
+  });
+
+  it('sends a signed-in user the same "uid" as the favourites request', async () => {
+    save('UserLogin', { id: '7', name: 'Priya' });
+    server.answer(path, { body: results() });
+    await controller.getSearchForEvent('jazz');
+    await Get.find(FavoriteController).getFavoriteListApi();
+    expect(bodies()).toEqual([
+      `${path} {"uid":"7","keyword":"jazz"}`,
+      '//user_api/u_favlist.php {"uid":"7"}',
+    ]);
+  });
+
+  it('empties the list on an empty answer and keeps it on another status', async () => {
+    server.answer(path, { body: results('12') });
+    await controller.getSearchForEvent('a');
+    server.answer(path, { status: 500, body: '' });
+    await controller.getSearchForEvent('ab');
+    expect(controller.searchResults).toHaveLength(1);
+    server.answer(path, { body: results() });
+    await controller.getSearchForEvent('abc');
+    expect(controller.searchResults).toEqual([]);
+  });
+
+  it('shows the results of the latest search even when an earlier answer arrives last', async () => {
+    const realFetch = globalThis.fetch;
+    const held: Array<() => void> = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
+      await new Promise<void>((release) => held.push(release));
+      return realFetch(input, options);
+    });
+    const earlier = controller.getSearchForEvent('j');
+    const later = controller.getSearchForEvent('jazz');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    server.answer(path, { body: results('12') });
+    held[1]?.();
+    await later;
+    server.answer(path, { body: results('1', '2', '3') });
+    held[0]?.();
+    await earlier;
+    expect(controller.searchResults.map((e) => e.event_id)).toEqual(['12']);
+  });
+});

@@ -1,0 +1,2 @@
+// Screens of this area opened by type or by route name.
+export {};

@@ -1,0 +1,3 @@
+import { lazyScreen } from '../../core/navigation';
+
+export const BottomBarScreen = lazyScreen('BottomBarScreen', () => import('./bottom_bar_screen'));
