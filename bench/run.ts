@@ -1,10 +1,12 @@
 import { startService } from '../scripts/service_process';
 import { launch } from './browser';
 import { bundleFigures } from './bundle';
+import { homeAnswerMs } from './service';
 import { startFigures } from './start';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number | undefined) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
+const ms = (value: number | undefined) =>
+  value === undefined ? 'n/a' : `${value.toFixed(value < 10 ? 1 : 0)} ms`;
 
 async function main(): Promise<void> {
   const bundle = bundleFigures();
@@ -16,6 +18,15 @@ async function main(): Promise<void> {
     kb(bundle.startCssGzip),
     '| lazy chunks JS',
     kb(bundle.lazyJsGzip),
+  );
+
+  const home = await homeAnswerMs();
+  console.log(
+    'home answer of the seeded catalogue:',
+    ms(home.medianMs),
+    'median,',
+    ms(home.p95Ms),
+    'p95; budget 20 ms',
   );
 
   const service = await startService();

@@ -3,6 +3,8 @@ import { median, phoneContext, throttle } from './browser';
 
 export interface StartFigures {
   firstPaintMs: number;
+  /** When the app's own start screen (not the markup one) is on the page. */
+  appStartScreenMs: number;
   firstAnswerMs: number | undefined;
   paintedBeforeAnswer: boolean;
 }
@@ -13,6 +15,7 @@ export interface StartFigures {
  */
 export async function startFigures(browser: Browser, url: string, runs = 5): Promise<StartFigures> {
   const paints: number[] = [];
+  const appScreens: number[] = [];
   const answers: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await phoneContext(browser);
@@ -26,7 +29,8 @@ export async function startFigures(browser: Browser, url: string, runs = 5): Pro
       await route.fulfill({ response });
     });
     await page.goto(url);
-    await page.getByText('Tavrix', { exact: true }).first().waitFor();
+    await page.locator('#on-bording-screen').waitFor();
+    appScreens.push(await page.evaluate(() => performance.now()));
     const paint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
@@ -38,6 +42,7 @@ export async function startFigures(browser: Browser, url: string, runs = 5): Pro
   const firstAnswerMs = answers.length > 0 ? median(answers) : undefined;
   return {
     firstPaintMs,
+    appStartScreenMs: median(appScreens),
     firstAnswerMs,
     paintedBeforeAnswer: firstAnswerMs === undefined || firstPaintMs < firstAnswerMs,
   };

@@ -19,6 +19,17 @@ import { ToastHost } from './widgets/toast';
 
 let root: Root | undefined;
 
+/** Takes away the markup start screen once the app has drawn its own. */
+function removeBootSplash(framesLeft = 120): void {
+  const splash = document.getElementById('boot-splash');
+  if (splash === null) return;
+  if (document.getElementById('on-bording-screen') === null && framesLeft > 0) {
+    requestAnimationFrame(() => removeBootSplash(framesLeft - 1));
+    return;
+  }
+  splash.remove();
+}
+
 async function main(): Promise<void> {
   const browser = !Capacitor.isNativePlatform();
   setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
@@ -38,6 +49,7 @@ async function main(): Promise<void> {
       <ToastHost />
     </IonApp>,
   );
+  removeBootSplash();
 }
 
 void main();

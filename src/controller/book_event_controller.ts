@@ -1,4 +1,182 @@
+import { numberText, parseNumber } from '../core/format';
+import { globals } from '../core/globals';
+import { type BodyValue, callApi, isTrue, storedUid } from '../core/http';
+import { debugLog, guard } from '../core/log';
+import { Nav, type ScreenDef } from '../core/navigation';
 import { Controller } from '../core/registry';
+import { textForm } from '../model/json';
+import { showToastMessage } from '../widgets/toast';
 
-/** The booking request. */
-export class BookEventController extends Controller {}
+/** What the checkout hands over for one booking; the controller writes the amounts as the service wants them. */
+export interface BookingOrder {
+  /** The event's "event_id" ("" when no event is held). */
+  eid: string;
+  typeid: string;
+  type: string;
+  price: string;
+  /** Number of tickets, a whole number. */
+  ticketCount: number;
+  /** Price of the tickets without tax; 0 is a free booking. */
+  subtotal: number;
+  /** The tax amount shown at checkout. */
+  tax: number;
+  /** The wallet share of this order, 0 when the wallet is not used. */
+  walletUsed: number;
+  /** The gateway chosen in the payment sheet ("0" when none was chosen). */
+  gatewayId: string;
+  /** What the payment handed back; "0" when no payment ran. */
+  transactionId: unknown;
+  /** The ticket type's place limit. */
+  plimit: string;
+  /** The event's organiser ("" when no event is held). */
+  sponsoreId: string;
+}
+
+/**
+ * How a booking ended. `booked`: the service took it. `refused`: the service answered with another
+ * "Result" (its "ResponseMsg" in `message`). `failed`: no usable answer (no network, another
+ * status, an answer that does not decode, amounts that cannot be booked). `busy`: a booking was
+ * still running, so nothing was sent.
+ */
+export type BookingOutcome = 'booked' | 'refused' | 'failed' | 'busy';
+export interface BookingResult {
+  outcome: BookingOutcome;
+  message?: string;
+}
+
+/** Half a cent: what the sums of doubles may be off by without the order being wrong. */
+const amountSlack = 0.005;
+
+/** "11" for a free booking, the chosen gateway while something remains to pay, else "3" (the wallet pays all). */
+export function paymentMethodId(subtotal: number, payable: number, gatewayId: string): string {
+  if (subtotal === 0) return '11';
+  return parseNumber(numberText(payable)) > 0 ? gatewayId : '3';
+}
+
+function isAmount(value: number): boolean {
+  return Number.isFinite(value) && value >= 0;
+}
+
+/** Opens the booking-success sheet; its screen loads with the other screens, never with the controllers. */
+async function openOrderPlacedSheet(): Promise<void> {
+  await guard('OrderPlacedSuccessfully', async () => {
+    const screens: { OrderPlacedSuccessfully?: ScreenDef; BottomBarScreen: ScreenDef } = await import(
+      '../screen/screen_types'
+    );
+    if (screens.OrderPlacedSuccessfully === undefined)
+      throw new Error('The booking-success sheet is missing');
+    void Nav.sheet(screens.OrderPlacedSuccessfully);
+  });
+}
+
+/** The coupon applied under checkout and the booking request. */
+export class BookEventController extends Controller {
+  /** Opens the booking-success sheet after a booked answer (replaced in tests). */
+  static onBooked: () => void = () => {
+    void openOrderPlacedSheet();
+  };
+
+  /** Value of the coupon applied to the order under checkout, 0 when none. */
+  couponAmount = 0;
+  /** True while a booking request runs; a second booking is not sent meanwhile. */
+  isBooking = false;
+  /**
+   * The transaction id of a paid order whose booking was refused or failed: the checkout books
+   * again with it rather than charging the user a second time. Cleared by a booked answer.
+   */
+  unbookedTransactionId?: string;
+
+  /**
+   * Takes a coupon off the amount still to pay. The coupon's value ("coupon_val") counts only up to
+   * what remains, so the total never goes below 0; `couponAmount` holds what was taken. A value that
+   * is not a positive number changes nothing and gives false.
+   */
+  applyCoupon(couponVal: string): boolean {
+    const value = parseNumber(couponVal);
+    if (!Number.isFinite(value) || value <= 0) return false;
+    const payable = Math.max(0, globals.payableTotal);
+    this.couponAmount = Math.min(value, payable);
+    globals.payableTotal = payable - this.couponAmount;
+    return true;
+  }
+
+  /** Gives the applied coupon back to the amount to pay. */
+  removeCoupon(): void {
+    globals.payableTotal += this.couponAmount;
+    this.couponAmount = 0;
+  }
+
+  /** The booking's body, keys in the service's order; amounts are the texts of the values shown. */
+  bookingBody(order: BookingOrder): Record<string, BodyValue> {
+    const totalAmount = order.subtotal + order.tax;
+    return {
+      uid: storedUid(),
+      eid: order.eid,
+      typeid: order.typeid,
+      type: order.type,
+      price: order.price,
+      total_ticket: String(Math.trunc(order.ticketCount)),
+      subtotal: numberText(order.subtotal),
+      tax: numberText(order.tax),
+      cou_amt: this.couponAmount === 0 ? '0' : numberText(this.couponAmount),
+      total_amt: numberText(totalAmount),
+      wall_amt: order.walletUsed === 0 ? 0 : numberText(order.walletUsed),
+      p_method_id: paymentMethodId(order.subtotal, globals.payableTotal, order.gatewayId),
+      transaction_id: textForm(order.transactionId),
+      plimit: order.plimit,
+      sponsore_id: order.sponsoreId,
+    };
+  }
+
+  private checkAmounts(order: BookingOrder): void {
+    const amounts = [order.subtotal, order.tax, this.couponAmount, order.walletUsed];
+    if (!amounts.every(isAmount) || !Number.isInteger(order.ticketCount) || order.ticketCount < 0) {
+      throw new Error('The order holds an amount that cannot be booked');
+    }
+    if (this.couponAmount + order.walletUsed > order.subtotal + order.tax + amountSlack) {
+      throw new Error('Coupon and wallet exceed the order total');
+    }
+  }
+
+  /**
+   * Posts the booking. A booked answer shows the service's message and the booking-success sheet.
+   * The outcome tells the checkout what to show otherwise; nothing is sent while a booking runs.
+   */
+  async bookEventApi(order: BookingOrder): Promise<BookingResult> {
+    if (this.isBooking) return { outcome: 'busy' };
+    this.isBooking = true;
+    this.update();
+    const transactionId = textForm(order.transactionId);
+    let result: BookingResult | undefined;
+    try {
+      result = await guard('bookEventApi', async (): Promise<BookingResult> => {
+        this.checkAmounts(order);
+        const answer = await callApi({
+          script: 'book_ticket.php',
+          body: this.bookingBody(order),
+          markers: { body: '::::::::::---------::::::::::', answer: '........=========........' },
+        });
+        if (answer.json === undefined) return { outcome: 'failed' };
+        debugLog('........=========........', answer.json);
+        const message = typeof answer.json.ResponseMsg === 'string' ? answer.json.ResponseMsg : undefined;
+        if (!isTrue(answer.json.Result)) return { outcome: 'refused', message };
+        // Booked: whatever else the answer holds, the user learns it and the paid id is spent.
+        this.unbookedTransactionId = undefined;
+        if (message === undefined) debugLog('bookEventApi: "ResponseMsg" is not a text');
+        else showToastMessage(message);
+        try {
+          BookEventController.onBooked();
+        } catch (error) {
+          debugLog(`OrderPlacedSuccessfully: ${String(error)}`);
+        }
+        return { outcome: 'booked', message };
+      });
+    } finally {
+      const outcome = result?.outcome ?? 'failed';
+      if (outcome !== 'booked' && transactionId !== '0') this.unbookedTransactionId = transactionId;
+      this.isBooking = false;
+      this.update();
+    }
+    return result ?? { outcome: 'failed' };
+  }
+}

@@ -1,6 +1,26 @@
+import { callApi, scriptUrl, storedUid } from '../core/http';
+import { debugLog, guard } from '../core/log';
 import { Controller } from '../core/registry';
+import { FaqListInfo } from '../model/faq_list_info';
 
 /** The help centre's questions. */
 export class FaqController extends Controller {
+  faqListInfo?: FaqListInfo;
+  /** Set by the first answer and never cleared: the help centre shows the previous answer meanwhile. */
   isLoaded = false;
+
+  async getFaqDataApi(): Promise<void> {
+    await guard('getFaqDataApi', async () => {
+      const body = { uid: storedUid() };
+      const answer = await callApi({ script: 'u_faq.php', body });
+      debugLog(body);
+      debugLog(scriptUrl('u_faq.php'));
+      if (answer.json !== undefined) {
+        debugLog(answer.json);
+        this.faqListInfo = FaqListInfo.fromJson(answer.json);
+      }
+      this.isLoaded = true;
+      this.update();
+    });
+  }
 }

@@ -1,6 +1,167 @@
+import { numberText } from '../core/format';
+import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
+import { debugLog, guard } from '../core/log';
+import { Nav } from '../core/navigation';
 import { Controller } from '../core/registry';
+import { MyTicketInfo } from '../model/my_ticket_info';
+import { OrderDatum, OrderInfo } from '../model/order_info';
+import { showToastMessage } from '../widgets/toast';
+import { TextField } from './login_controller';
+
+/**
+ * How a review ended. `accepted`: the service took it ("Result" "true"). `refused`: another
+ * "Result" (its "ResponseMsg" in `message`). `failed`: no usable answer.
+ */
+export type ReviewOutcome = 'accepted' | 'refused' | 'failed';
+export interface ReviewResult {
+  outcome: ReviewOutcome;
+  message?: string;
+}
+
+function textMember(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
+  return value;
+}
+
+/**
+ * A ticket-list answer, ticket by ticket: a ticket whose record does not decode is left out (and
+ * logged) so that it cannot hide the others; the envelope and the list itself must be sound.
+ */
+function decodeTicketList(json: JsonMap): OrderInfo {
+  const entries = json.order_data;
+  if (!Array.isArray(entries)) throw new Error('OrderInfo: order_data: expected array');
+  const info = OrderInfo.fromJson({ ...json, order_data: [] });
+  entries.forEach((entry, index) => {
+    try {
+      info.order_data.push(OrderDatum.fromJson(entry));
+    } catch (error) {
+      debugLog(`myOrderHistory: ticket [${index}] left out: ${String(error)}`);
+    }
+  });
+  return info;
+}
 
 /** The user's tickets by status, a ticket's details, cancellation and review. */
 export class MyBookingController extends Controller {
+  /** The list of the status asked for last ("Active" or "Past"); never another status's list. */
+  get orderInfo(): OrderInfo | undefined {
+    return this.lists.get(this.status)?.info;
+  }
+  /** The ticket asked for last, once its answer arrived; never another ticket. */
+  myTicketInfo?: MyTicketInfo;
   isLoaded = false;
+  /** The status of the last ticket-list request. */
+  status = '';
+  readonly reviewField = new TextField();
+  totalStar = 1;
+
+  /** The latest list answer of each status, with the number of the request it answered. */
+  private readonly lists = new Map<string, { info: OrderInfo; seq: number }>();
+  private listSeq = 0;
+  private ticketSeq = 0;
+  private ticketId?: string;
+
+  /**
+   * Fetches the tickets of one status. An answer for a status other than the one asked for last
+   * is kept for that status but neither shown nor flagged as loaded; of two answers for the same
+   * status the one of the later request wins.
+   */
+  async myOrderHistory(status: string): Promise<void> {
+    const seq = ++this.listSeq;
+    this.isLoaded = false;
+    this.status = status;
+    await guard('myOrderHistory', async () => {
+      const answer = await callApi({
+        script: 'ticket_status_wise.php',
+        body: { uid: storedUid(), status },
+      });
+      if (answer.json !== undefined) {
+        const info = decodeTicketList(answer.json);
+        const kept = this.lists.get(status);
+        if (kept === undefined || kept.seq < seq) this.lists.set(status, { info, seq });
+      }
+      if (this.status !== status) return;
+      this.isLoaded = true;
+      this.update();
+    });
+  }
+
+  /** Fetches one ticket's details; an answer for a ticket asked for before the latest one is dropped. */
+  async ticketInformetionApi(ticketId: string): Promise<void> {
+    const seq = ++this.ticketSeq;
+    this.isLoaded = false;
+    if (this.ticketId !== ticketId) this.myTicketInfo = undefined;
+    this.ticketId = ticketId;
+    await guard('ticketInformetionApi', async () => {
+      const answer = await callApi({
+        script: 'ticket_information.php',
+        body: { uid: storedUid(), ticket_id: ticketId },
+      });
+      if (seq !== this.ticketSeq) return;
+      if (answer.json !== undefined) this.myTicketInfo = MyTicketInfo.fromJson(answer.json);
+      this.isLoaded = true;
+      this.update();
+    });
+  }
+
+  /** Cancels a ticket; an accepted cancellation reloads the active tickets and closes the cancel sheet. */
+  async cancleOrder(ticketId: string, comment: string): Promise<void> {
+    this.isLoaded = false;
+    this.update();
+    await guard('cancleOrder', async () => {
+      const answer = await callApi({
+        script: 'ticket_cancle.php',
+        body: { uid: storedUid(), ticket_id: ticketId, cancle_comment: comment },
+      });
+      if (answer.json !== undefined) {
+        if (isTrue(answer.json.Result)) {
+          void this.myOrderHistory('Active');
+          Nav.back();
+        }
+        showToastMessage(answer.json.ResponseMsg);
+      }
+      this.isLoaded = true;
+      this.update();
+    });
+  }
+
+  /**
+   * Posts the review being written. Only an accepted review resets the stars and the comment,
+   * closes the review sheet and reloads the ticket; a refused one keeps everything as it was. The
+   * service's message is shown either way.
+   */
+  async orderReviewApi(ticketId: string): Promise<ReviewResult> {
+    const result = await guard('orderReviewApi', async (): Promise<ReviewResult> => {
+      const answer = await callApi({
+        script: 'rate_update.php',
+        body: {
+          uid: storedUid(),
+          ticket_id: ticketId,
+          total_star: numberText(this.totalStar),
+          review_comment: this.reviewField.text,
+        },
+        markers: { body: '!!!!!!!!!!!!!!!!' },
+      });
+      if (answer.json === undefined) return { outcome: 'failed' };
+      const message = textMember(answer.json, 'ResponseMsg');
+      if (!isTrue(answer.json.Result)) {
+        showToastMessage(message);
+        return { outcome: 'refused', message };
+      }
+      this.totalStar = 1;
+      this.reviewField.clear();
+      Nav.back();
+      void this.ticketInformetionApi(ticketId);
+      showToastMessage(message);
+      return { outcome: 'accepted', message };
+    });
+    return result ?? { outcome: 'failed' };
+  }
+
+  /** The star bar's value for the review. */
+  totalRateUpdate(value: number): void {
+    this.totalStar = value;
+    this.update();
+  }
 }

@@ -1,7 +1,11 @@
+import { callApi, storedUid } from '../core/http';
+import { debugLog, guard } from '../core/log';
 import { Controller } from '../core/registry';
+import { PageListInfo } from '../model/page_list_info';
 
 /** The information pages and the account deletion. */
 export class PageListController extends Controller {
+  pageListInfo?: PageListInfo;
   isLoaded = false;
 
   constructor() {
@@ -9,5 +13,23 @@ export class PageListController extends Controller {
     void this.getPageListData();
   }
 
-  async getPageListData(): Promise<void> {}
+  /** Fetches the information pages once, when the controller is first looked up. */
+  async getPageListData(): Promise<void> {
+    await guard('getPageListData', async () => {
+      const answer = await callApi({ script: 'u_pagelist.php' });
+      if (answer.json === undefined) return;
+      debugLog(answer.json);
+      this.pageListInfo = PageListInfo.fromJson(answer.json);
+      this.isLoaded = true;
+      this.update();
+    });
+  }
+
+  /** Asks the service to delete the user's account; the answer is not used. */
+  async deletAccount(): Promise<void> {
+    await guard('deletAccount', async () => {
+      await callApi({ script: 'acc_delete.php', body: { uid: storedUid() } });
+      this.update();
+    });
+  }
 }

@@ -1,0 +1,306 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, save } from '../core/data_store';
+import { globals } from '../core/globals';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog, readLog } from '../core/log';
+import { defineScreen, Nav } from '../core/navigation';
+import { Get } from '../core/registry';
+import { shownToast } from '../widgets/toast';
+import { BookEventController, type BookingOrder, paymentMethodId } from './book_event_controller';
+import { init } from './init';
+
+vi.mock('../screen/screen_types', async () => {
+  const { defineScreen: define } = await import('../core/navigation');
+  return {
+    OrderPlacedSuccessfully: define('OrderPlacedSuccessfully', () => null),
+    BottomBarScreen: define('BottomBarScreen', () => null),
+  };
+});
+
+const bookPath = '//user_api/book_ticket.php';
+let server: FixtureServer;
+let controller: BookEventController;
+let booked: number;
+const realOnBooked = BookEventController.onBooked;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  BookEventController.onBooked = realOnBooked;
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  server.answer(bookPath, { body: answer('true', 'Ticket Booked Successfully!!') });
+  clearLog();
+  await openStore(memoryBackend());
+  save('UserLogin', { id: '7', name: 'Priya Patel' });
+  Get.reset();
+  init();
+  controller = Get.find(BookEventController);
+  booked = 0;
+  BookEventController.onBooked = () => {
+    booked++;
+  };
+  globals.payableTotal = 118;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function answer(result: unknown, message: unknown): string {
+  return JSON.stringify({ ResponseCode: '200', Result: result, ResponseMsg: message });
+}
+
+function order(changes: Partial<BookingOrder> = {}): BookingOrder {
+  return {
+    eid: '12',
+    typeid: '3',
+    type: 'General',
+    price: '50',
+    ticketCount: 2,
+    subtotal: 100,
+    tax: 18,
+    walletUsed: 0,
+    gatewayId: '1',
+    transactionId: 'pay_NqX81b',
+    plimit: '100',
+    sponsoreId: '4',
+    ...changes,
+  };
+}
+
+function sentBodies(): string[] {
+  return server.requests.filter((r) => r.path === bookPath).map((r) => r.body.toString('utf8'));
+}
+
+function sentBody(): Record<string, unknown> {
+  const bodies = sentBodies();
+  expect(bodies).toHaveLength(1);
+  return JSON.parse(bodies[0] ?? '') as Record<string, unknown>;
+}
+
+function watch(): { count: number } {
+  const counter = { count: 0 };
+  controller.subscribe(() => {
+    counter.count++;
+  });
+  return counter;
+}
+
+/** Holds every request until it is released, so tests can act while one is on its way. */
+function holdRequests(): Array<() => void> {
+  const realFetch = globalThis.fetch;
+  const held: Array<() => void> = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
+    await new Promise<void>((release) => held.push(release));
+    return realFetch(input, options);
+  });
+  return held;
+}
+
+describe('booking body', () => {
+  it('sends the fifteen keys in order, amounts as number texts', async () => {
+    await controller.bookEventApi(order());
+    expect(sentBodies()).toEqual([
+      '{"uid":"7","eid":"12","typeid":"3","type":"General","price":"50","total_ticket":"2","subtotal":"100.0",' +
+        '"tax":"18.0","cou_amt":"0","total_amt":"118.0","wall_amt":0,"p_method_id":"1",' +
+        '"transaction_id":"pay_NqX81b","plimit":"100","sponsore_id":"4"}',
+    ]);
+  });
+
+  it.each([
+    ['a coupon of 50', { coupon: 50 }, { cou_amt: '50.0' }],
+    ['a wallet share of 50', { walletUsed: 50, payable: 68 }, { wall_amt: '50.0', p_method_id: '1' }],
+    [
+      'the wallet paying everything',
+      { walletUsed: 118, payable: 0 },
+      { wall_amt: '118.0', p_method_id: '3' },
+    ],
+    [
+      'a free booking, whatever the sheet chose',
+      { subtotal: 0, tax: 0, payable: 0, gatewayId: '9', transactionId: '0' },
+      {
+        subtotal: '0.0',
+        total_amt: '0.0',
+        p_method_id: '11',
+        cou_amt: '0',
+        wall_amt: 0,
+        transaction_id: '0',
+      },
+    ],
+    [
+      'a fractional tax',
+      { subtotal: 49.99, tax: 7.4985, payable: 57.4885 },
+      { subtotal: '49.99', tax: '7.4985', total_amt: '57.4885' },
+    ],
+    ['a transaction id that is no text', { transactionId: 123456 }, { transaction_id: '123456' }],
+  ])('with %s', async (_name, setup, expected) => {
+    const {
+      coupon = 0,
+      payable = 118,
+      ...changes
+    } = setup as Partial<BookingOrder> & {
+      coupon?: number;
+      payable?: number;
+    };
+    controller.couponAmount = coupon;
+    globals.payableTotal = payable - coupon;
+    await controller.bookEventApi(order(changes));
+    expect(sentBody()).toMatchObject(expected);
+  });
+
+  it('chooses the payment method from the subtotal and what remains to pay', () => {
+    expect(paymentMethodId(0, 50, '4')).toBe('11');
+    expect(paymentMethodId(100, 0.01, '4')).toBe('4');
+    expect(paymentMethodId(100, 0, '4')).toBe('3');
+  });
+
+  it('writes the body and the answer behind their markers', async () => {
+    await controller.bookEventApi(order());
+    const log = readLog();
+    expect(log.some((line) => line.startsWith('::::::::::---------:::::::::: {"uid":"7","eid":"12"'))).toBe(
+      true,
+    );
+    expect(log.filter((line) => line.startsWith('........=========........ {'))).toHaveLength(2);
+  });
+
+  it('sends nothing for a guest and logs why', async () => {
+    save('UserLogin', undefined);
+    expect(await controller.bookEventApi(order())).toEqual({ outcome: 'failed' });
+    expect(sentBodies()).toEqual([]);
+    expect(readLog().some((line) => line.startsWith('bookEventApi: Error: No user record stored'))).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['a negative tax', { tax: -1 }],
+    ['a wallet share above the total', { walletUsed: 200 }],
+    ['an amount that is no number', { subtotal: Number.NaN }],
+    ['a fractional ticket count', { ticketCount: 1.5 }],
+  ])('sends no booking with %s', async (_name, changes) => {
+    expect(await controller.bookEventApi(order(changes))).toEqual({ outcome: 'failed' });
+    expect(sentBodies()).toEqual([]);
+    expect(controller.isBooking).toBe(false);
+  });
+});
+
+describe('booking outcome', () => {
+  it('shows the service message and the success sheet when booked', async () => {
+    const notified = watch();
+    const result = await controller.bookEventApi(order());
+    expect(result).toEqual({ outcome: 'booked', message: 'Ticket Booked Successfully!!' });
+    expect(shownToast()).toBe('Ticket Booked Successfully!!');
+    expect(booked).toBe(1);
+    expect(notified.count).toBe(2);
+    expect(controller.couponAmount).toBe(0);
+  });
+
+  it.each([
+    [
+      '"false"',
+      { body: answer('false', 'Ticket sold out') },
+      { outcome: 'refused', message: 'Ticket sold out' },
+    ],
+    ['the JSON value true', { body: answer(true, 'Hmm') }, { outcome: 'refused', message: 'Hmm' }],
+    ['status 500', { status: 500, body: answer('true', 'Booked') }, { outcome: 'failed' }],
+    ['a body that is no JSON', { body: '<html>oops</html>' }, { outcome: 'failed' }],
+  ])('reports an answer with %s and shows nothing', async (_name, fixture, expected) => {
+    server.answer(bookPath, fixture);
+    const before = shownToast();
+    const notified = watch();
+    expect(await controller.bookEventApi(order())).toEqual(expected);
+    expect(shownToast()).toBe(before);
+    expect(booked).toBe(0);
+    expect(controller.isBooking).toBe(false);
+    expect(notified.count).toBe(2);
+  });
+
+  it('keeps a paid transaction id that was not booked until a re-post books it', async () => {
+    server.answer(bookPath, { body: answer('false', 'Try again') });
+    await controller.bookEventApi(order({ transactionId: 'pay_A' }));
+    expect(controller.unbookedTransactionId).toBe('pay_A');
+    server.answer(bookPath, { status: 502, body: 'Bad gateway' });
+    await controller.bookEventApi(order({ transactionId: 'pay_A' }));
+    expect(controller.unbookedTransactionId).toBe('pay_A');
+    server.answer(bookPath, { body: answer('true', 'Booked') });
+    await controller.bookEventApi(order({ transactionId: 'pay_A' }));
+    expect(controller.unbookedTransactionId).toBeUndefined();
+  });
+
+  it('keeps no id for a booking that no payment ran for', async () => {
+    server.answer(bookPath, { body: answer('false', 'No') });
+    await controller.bookEventApi(order({ transactionId: '0' }));
+    expect(controller.unbookedTransactionId).toBeUndefined();
+  });
+
+  it('opens the success sheet over the checkout', async () => {
+    BookEventController.onBooked = realOnBooked;
+    Nav.reset();
+    void Nav.to(defineScreen('OrderDetailsScreen', () => null));
+    await controller.bookEventApi(order());
+    await vi.waitFor(() => expect(Nav.entries()).toHaveLength(2));
+    expect(Nav.entries().map((entry) => [entry.routeName, entry.kind])).toEqual([
+      ['/OrderDetailsScreen', 'page'],
+      ['/OrderPlacedSuccessfully', 'sheet'],
+    ]);
+  });
+
+  it('still opens the success sheet when a booked answer carries no message', async () => {
+    server.answer(bookPath, { body: JSON.stringify({ ResponseCode: '200', Result: 'true' }) });
+    expect(await controller.bookEventApi(order())).toEqual({ outcome: 'booked', message: undefined });
+    expect(booked).toBe(1);
+  });
+
+  it('posts one booking while one runs, and the next after it ended', async () => {
+    const held = holdRequests();
+    const first = controller.bookEventApi(order());
+    expect(controller.isBooking).toBe(true);
+    expect(await controller.bookEventApi(order())).toEqual({ outcome: 'busy' });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.();
+    expect((await first).outcome).toBe('booked');
+    expect(controller.isBooking).toBe(false);
+    const second = controller.bookEventApi(order());
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.();
+    await second;
+    expect(sentBodies()).toHaveLength(2);
+  });
+});
+
+describe('coupon amount', () => {
+  it('takes a coupon off what remains to pay and gives it back on removal', () => {
+    expect(controller.applyCoupon('15')).toBe(true);
+    expect(controller.couponAmount).toBe(15);
+    expect(globals.payableTotal).toBe(103);
+    controller.removeCoupon();
+    expect(controller.couponAmount).toBe(0);
+    expect(globals.payableTotal).toBe(118);
+  });
+
+  it('never takes more than remains, so the total stays at 0 and the booking adds up', async () => {
+    expect(controller.applyCoupon('150')).toBe(true);
+    expect(controller.couponAmount).toBe(118);
+    expect(globals.payableTotal).toBe(0);
+    await controller.bookEventApi(order());
+    expect(sentBody()).toMatchObject({ cou_amt: '118.0', total_amt: '118.0', p_method_id: '3' });
+    controller.removeCoupon();
+    expect(globals.payableTotal).toBe(118);
+  });
+
+  it.each(['', 'abc', '0', '-5'])('ignores a coupon value of "%s"', (value) => {
+    expect(controller.applyCoupon(value)).toBe(false);
+    expect(controller.couponAmount).toBe(0);
+    expect(globals.payableTotal).toBe(118);
+  });
+});

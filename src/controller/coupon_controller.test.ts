@@ -1,0 +1,198 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, save } from '../core/data_store';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog, readLog } from '../core/log';
+import { Get } from '../core/registry';
+import { couponListAnswer } from '../model/fixtures';
+import { CouponController } from './coupon_controller';
+import { init } from './init';
+
+const paths = { list: '//user_api/u_couponlist.php', check: '//user_api/u_check_coupon.php' };
+let server: FixtureServer;
+let controller: CouponController;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  server.answer(paths.list, { body: listOf('5', '6') });
+  server.answer(paths.check, { body: checkAnswer('true', 'Coupon Applied Successfully!') });
+  clearLog();
+  await openStore(memoryBackend());
+  save('UserLogin', { id: '7' });
+  Get.reset();
+  init();
+  controller = Get.find(CouponController);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function listOf(...ids: string[]): string {
+  const [coupon] = couponListAnswer.couponlist;
+  return JSON.stringify({ ...couponListAnswer, couponlist: ids.map((id) => ({ ...coupon, id })) });
+}
+
+function checkAnswer(result: unknown, message: unknown): string {
+  return JSON.stringify({ ResponseCode: '200', Result: result, ResponseMsg: message });
+}
+
+function bodies(path: string): string[] {
+  return server.requests.filter((r) => r.path === path).map((r) => r.body.toString('utf8'));
+}
+
+function ids(): string[] {
+  return controller.coupons.map((coupon) => coupon.id);
+}
+
+function watch(): { count: number } {
+  const counter = { count: 0 };
+  controller.subscribe(() => {
+    counter.count++;
+  });
+  return counter;
+}
+
+function holdRequests(): Array<() => void> {
+  const realFetch = globalThis.fetch;
+  const held: Array<() => void> = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
+    await new Promise<void>((release) => held.push(release));
+    return realFetch(input, options);
+  });
+  return held;
+}
+
+describe('coupon list', () => {
+  it('sends the user and the organiser as given, keeps the coupons in order and is loaded', async () => {
+    const notified = watch();
+    await controller.getCouponDataApi('4');
+    await controller.getCouponDataApi(4);
+    expect(bodies(paths.list)).toEqual(['{"uid":"7","sponsore_id":"4"}', '{"uid":"7","sponsore_id":4}']);
+    expect(ids()).toEqual(['5', '6']);
+    expect(controller.coupons[0]?.expire_date).toBeDefined();
+    expect(controller.isLoaded).toBe(true);
+    expect(notified.count).toBeGreaterThanOrEqual(2);
+  });
+
+  it('sends nothing for a guest', async () => {
+    save('UserLogin', undefined);
+    await controller.getCouponDataApi('4');
+    expect(bodies(paths.list)).toEqual([]);
+    expect(readLog().some((line) => line.startsWith('getCouponDataApi: Error: No user record'))).toBe(true);
+  });
+
+  it('keeps the coupons of the same organiser through another status, and is loaded', async () => {
+    await controller.getCouponDataApi('4');
+    server.answer(paths.list, { status: 500, body: 'oops' });
+    const notified = watch();
+    await controller.getCouponDataApi('4');
+    expect(ids()).toEqual(['5', '6']);
+    expect(controller.isLoaded).toBe(true);
+    expect(notified.count).toBe(1);
+  });
+
+  it('is left with an empty list, its flag unchanged and silent, by an answer without "couponlist"', async () => {
+    server.answer(paths.list, { body: checkAnswer('true', 'ok') });
+    const notified = watch();
+    await controller.getCouponDataApi('4');
+    expect(controller.isLoaded).toBe(false);
+    server.answer(paths.list, { body: listOf('5') });
+    await controller.getCouponDataApi('4');
+    server.answer(paths.list, { body: checkAnswer('true', 'ok') });
+    await controller.getCouponDataApi('4');
+    expect(ids()).toEqual([]);
+    expect(controller.isLoaded).toBe(true);
+    expect(notified.count).toBe(1);
+    expect(
+      readLog().some((line) => line.startsWith('getCouponDataApi: Error: "couponlist" is not a list')),
+    ).toBe(true);
+  });
+
+  it("never shows one organiser's coupons for another organiser's event", async () => {
+    await controller.getCouponDataApi('4');
+    const held = holdRequests();
+    const next = controller.getCouponDataApi('9');
+    expect(ids()).toEqual([]);
+    expect(controller.isLoaded).toBe(false);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    server.answer(paths.list, { body: listOf('30') });
+    held[0]?.();
+    await next;
+    expect(ids()).toEqual(['30']);
+  });
+
+  it('drops an answer for an organiser asked for before the latest one', async () => {
+    const held = holdRequests();
+    const first = controller.getCouponDataApi('4');
+    const second = controller.getCouponDataApi('9');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    server.answer(paths.list, { body: listOf('30') });
+    held[1]?.();
+    await second;
+    server.answer(paths.list, { body: listOf('5') });
+    held[0]?.();
+    await first;
+    expect(ids()).toEqual(['30']);
+    expect(controller.isLoaded).toBe(true);
+  });
+});
+
+describe('coupon check', () => {
+  it('sends the user and the coupon id, and the flag is down only while it runs', async () => {
+    await controller.getCouponDataApi('4');
+    const held = holdRequests();
+    const check = controller.checkCouponDataApi('5');
+    expect(controller.isLoaded).toBe(false);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.();
+    expect(await check).toEqual({ outcome: 'accepted', message: 'Coupon Applied Successfully!' });
+    expect(bodies(paths.check)).toEqual(['{"uid":"7","cid":"5"}']);
+    expect(controller.isLoaded).toBe(true);
+    expect(ids()).toEqual(['5', '6']);
+  });
+
+  it.each([
+    [
+      '"false"',
+      { body: checkAnswer('false', 'Coupon expired') },
+      { outcome: 'refused', message: 'Coupon expired' },
+    ],
+    ['the JSON value true', { body: checkAnswer(true, 'Hmm') }, { outcome: 'failed' }],
+    ['status 500', { status: 500, body: checkAnswer('true', 'ok') }, { outcome: 'failed' }],
+    ['a "ResponseMsg" that is no text', { body: checkAnswer('true', 7) }, { outcome: 'failed' }],
+    ['a body that is no JSON', { body: 'not json' }, { outcome: 'failed' }],
+  ])('never reports an answer with %s as accepted', async (_name, fixture, expected) => {
+    server.answer(paths.check, fixture);
+    expect(await controller.checkCouponDataApi('5')).toEqual(expected);
+    expect(controller.isLoaded).toBe(true);
+    expect(controller.isChecking).toBe(false);
+  });
+
+  it('sends nothing for a guest', async () => {
+    save('UserLogin', undefined);
+    expect(await controller.checkCouponDataApi('5')).toEqual({ outcome: 'failed' });
+    expect(bodies(paths.check)).toEqual([]);
+  });
+
+  it('checks once when "Use" is tapped twice', async () => {
+    const held = holdRequests();
+    const first = controller.checkCouponDataApi('5');
+    expect(await controller.checkCouponDataApi('5')).toEqual({ outcome: 'busy' });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.();
+    expect((await first).outcome).toBe('accepted');
+    expect(bodies(paths.check)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,86 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, save } from '../core/data_store';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog } from '../core/log';
+import { Get } from '../core/registry';
+import { faqAnswer } from '../model/fixtures';
+import { FaqController } from './faq_controller';
+import { init } from './init';
+
+const faqPath = '//user_api/u_faq.php';
+let server: FixtureServer;
+let controller: FaqController;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  server.answer(faqPath, { body: JSON.stringify(faqAnswer) });
+  clearLog();
+  await openStore(memoryBackend());
+  save('UserLogin', { id: '7' });
+  Get.reset();
+  init();
+  controller = Get.find(FaqController);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function bodies(): string[] {
+  return server.requests.filter((r) => r.path === faqPath).map((r) => r.body.toString('utf8'));
+}
+
+function faqWith(changes: Record<string, unknown>): string {
+  const [first, second] = faqAnswer.FaqData;
+  return JSON.stringify({ ...faqAnswer, FaqData: [first, { ...second, ...changes }] });
+}
+
+describe('help centre', () => {
+  it('asks on every entry and keeps the questions, a null "store_id" included', async () => {
+    await controller.getFaqDataApi();
+    await controller.getFaqDataApi();
+    expect(bodies()).toEqual(['{"uid":"7"}', '{"uid":"7"}']);
+    expect(controller.faqListInfo?.FaqData.map((entry) => entry.store_id)).toEqual([null, '3']);
+    expect(controller.isLoaded).toBe(true);
+  });
+
+  it('keeps the previous answer when a question is null', async () => {
+    await controller.getFaqDataApi();
+    server.answer(faqPath, { body: faqWith({ question: null, id: '99' }) });
+    let notified = 0;
+    controller.subscribe(() => {
+      notified++;
+    });
+    await controller.getFaqDataApi();
+    expect(controller.faqListInfo?.FaqData.map((entry) => entry.id)).toEqual(['1', '2']);
+    expect(notified).toBe(0);
+  });
+
+  it('is loaded by an answer with another status, never cleared', async () => {
+    server.answer(faqPath, { status: 500, body: 'oops' });
+    const request = controller.getFaqDataApi();
+    expect(controller.isLoaded).toBe(false);
+    await request;
+    expect(controller.isLoaded).toBe(true);
+    expect(controller.faqListInfo).toBeUndefined();
+  });
+
+  it('sends nothing for a guest', async () => {
+    save('UserLogin', undefined);
+    await controller.getFaqDataApi();
+    expect(bodies()).toEqual([]);
+    expect(controller.isLoaded).toBe(false);
+  });
+});

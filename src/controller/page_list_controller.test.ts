@@ -1,0 +1,105 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, save } from '../core/data_store';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog, readLog } from '../core/log';
+import { Get } from '../core/registry';
+import { pageListAnswer } from '../model/fixtures';
+import { init } from './init';
+import { PageListController } from './page_list_controller';
+
+const paths = { pages: '//user_api/u_pagelist.php', delete: '//user_api/acc_delete.php' };
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  server.answer(paths.pages, { body: JSON.stringify(pageListAnswer) });
+  server.answer(paths.delete, {
+    body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Account Deleted"}',
+  });
+  clearLog();
+  await openStore(memoryBackend());
+  save('UserLogin', { id: '7' });
+  Get.reset();
+  init();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The controller once its constructor's page request has been answered. */
+async function created(): Promise<PageListController> {
+  const controller = Get.find(PageListController);
+  await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
+  return controller;
+}
+
+function requests(path: string) {
+  return server.requests.filter((r) => r.path === path);
+}
+
+describe('information pages', () => {
+  it('are fetched once, at the first lookup, with no body, also for a guest', async () => {
+    save('UserLogin', undefined);
+    const controller = Get.find(PageListController);
+    expect(Get.find(PageListController)).toBe(controller);
+    await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
+    expect(requests(paths.pages)).toHaveLength(1);
+    expect(requests(paths.pages)[0]?.body.length).toBe(0);
+    expect(controller.pageListInfo?.pagelist.map((page) => page.title)).toEqual([
+      'Privacy Policy',
+      'Terms & Conditions',
+    ]);
+    expect(readLog().some((line) => line.startsWith('{"pagelist":'))).toBe(true);
+  });
+
+  it('stay not loaded and silent after another status', async () => {
+    server.answer(paths.pages, { status: 500, body: 'oops' });
+    const controller = Get.find(PageListController);
+    let notified = 0;
+    controller.subscribe(() => {
+      notified++;
+    });
+    await vi.waitFor(() => expect(requests(paths.pages)).toHaveLength(1));
+    await controller.getPageListData();
+    expect(controller.isLoaded).toBe(false);
+    expect(controller.pageListInfo).toBeUndefined();
+    expect(notified).toBe(0);
+  });
+});
+
+describe('account deletion', () => {
+  it.each([
+    ['an answer', { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Account Deleted"}' }],
+    ['another status', { status: 500, body: 'oops' }],
+  ])('sends the user and notifies after %s', async (_name, fixture) => {
+    const controller = await created();
+    server.answer(paths.delete, fixture);
+    let notified = 0;
+    controller.subscribe(() => {
+      notified++;
+    });
+    await controller.deletAccount();
+    expect(requests(paths.delete).map((r) => r.body.toString('utf8'))).toEqual(['{"uid":"7"}']);
+    expect(notified).toBeGreaterThanOrEqual(1);
+  });
+
+  it('sends nothing for a guest', async () => {
+    const controller = await created();
+    save('UserLogin', undefined);
+    await controller.deletAccount();
+    expect(requests(paths.delete)).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog, readLog } from '../core/log';
+import { paystackAnswer } from '../model/fixtures';
+import { shownToast } from '../widgets/toast';
+import { PayStackController } from './pay_stack_controller';
+
+const path = '/paystack/index.php';
+let server: FixtureServer;
+let controller: PayStackController;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiHostForTests(server.host);
+});
+
+afterAll(async () => {
+  setApiHostForTests();
+  await server.close();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server.requests.length = 0;
+  server.answer(path, { body: JSON.stringify(paystackAnswer) });
+  clearLog();
+  controller = new PayStackController();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('Paystack start', () => {
+  it('posts the e-mail and the amount as JSON under the media prefix, and yields the answer', async () => {
+    let notified = 0;
+    controller.subscribe(() => {
+      notified++;
+    });
+    const text = await controller.paystackApi('150.0', 'priya@example.com');
+    const [sent] = server.requests;
+    expect(sent?.path).toBe(path);
+    expect(sent?.method).toBe('POST');
+    expect(sent?.headers['content-type']).toBe('application/json');
+    expect(sent?.headers.accept).toBe('application/json');
+    expect(sent?.body.toString('utf8')).toBe('{"email":"priya@example.com","amount":"150.0"}');
+    expect(text).toBe(JSON.stringify(paystackAnswer));
+    expect(controller.payStackApiApiModel?.data.authorization_url).toBe(
+      'https://checkout.paystack.com/0peioxfhpn',
+    );
+    expect(controller.reference).toBe('7PVGX8MEk85tgeEpVDtD');
+    expect(notified).toBe(1);
+    expect(readLog().some((line) => line.includes('0peioxfhpn'))).toBe(false);
+  });
+
+  it.each([
+    [
+      '"status" false and no "data"',
+      JSON.stringify({ status: false, message: 'Invalid key' }),
+      /data: missing key/,
+    ],
+    ['a body that is no JSON', '<html>', /JSON/],
+  ])('shows the decoding failure of an answer with %s and yields nothing', async (_name, body, toast) => {
+    server.answer(path, { body });
+    expect(await controller.paystackApi('150.0', 'priya@example.com')).toBeUndefined();
+    expect(shownToast()).toMatch(toast);
+    expect(controller.payStackApiApiModel).toBeUndefined();
+    expect(controller.reference).toBe('');
+  });
+
+  it('yields nothing and shows nothing for another status', async () => {
+    server.answer(path, { status: 500, body: JSON.stringify(paystackAnswer) });
+    const before = shownToast();
+    expect(await controller.paystackApi('150.0', 'priya@example.com')).toBeUndefined();
+    expect(shownToast()).toBe(before);
+    expect(controller.payStackApiApiModel).toBeUndefined();
+  });
+});
