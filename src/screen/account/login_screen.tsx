@@ -1,14 +1,181 @@
+import './login_screen.css';
 import { IonContent } from '@ionic/react';
-import type { ScreenProps } from '../../core/navigation';
+import { useId, useReducer, useState } from 'react';
+import { LoginController } from '../../controller/login_controller';
+import { readFlag, save } from '../../core/data_store';
+import { debugLog } from '../../core/log';
+import { Nav, type ScreenProps } from '../../core/navigation';
+import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import { ContinueButton, GestButton, loaderButton } from '../../widgets/buttons';
+import type { Country } from '../../widgets/countries';
+import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
+import { BottomBarScreen } from '../screen_types';
+import { useSystemBack } from '../shell/system_back';
+import { LoginScreen as LoginScreenDef } from './types';
 
-/** The sign-in screen. */
+/** Opens a named route on top; a route the app does not have (yet) is left alone. */
+function openRoute(name: string): void {
+  try {
+    void Nav.toNamed(name);
+  } catch (error) {
+    debugLog(`No screen for ${name}: ${String(error)}`);
+  }
+}
+
+/** The back rule: to the main shell after a guest visit, otherwise one screen back (if there is one). */
+export function onLoginBack(): void {
+  if (readFlag('isLoginBack')) openRoute('/bottoBarScreen');
+  else Nav.back();
+}
+
+/** The system back leaves the sign-in screen like any back, then the back rule runs as well. */
+function onSystemBack(): void {
+  if (!Nav.canPop()) {
+    Nav.handleBack();
+    return;
+  }
+  Nav.back();
+  onLoginBack();
+}
+
+/** The sign-in screen: mobile number with its country, password, remember me, guest entry. */
 export default function LoginScreen(_props: ScreenProps) {
   const t = useTranslate();
+  const controller = useController(LoginController);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Each opening starts with empty fields; they then live in the shared controller.
+  useState(() => {
+    controller.mobileField.clear();
+    controller.passwordField.clear();
+    return true;
+  });
+  const [country, setCountry] = useState<Country>(() => initialCountry('IN'));
+  const [selectedCountryCode, setSelectedCountryCode] = useState('');
+  const [touched, setTouched] = useState({ mobile: false, password: false });
+  const [validated, setValidated] = useState(false);
+  const passwordId = useId();
+
+  useSystemBack(LoginScreenDef, onSystemBack);
+
+  const mobile = controller.mobileField.text;
+  const password = controller.passwordField.text;
+  const mobileWrong = hasWrongLength(country, mobile);
+  const passwordWrong = password === '';
+  const mobileError =
+    (touched.mobile || validated) && mobileWrong ? t('Please enter your mobile number') : undefined;
+  const passwordError =
+    (touched.password || validated) && passwordWrong ? t('Please enter your password') : undefined;
+
+  const onNumberChanged = (number: string, of: Country) => {
+    controller.mobileField.text = number;
+    setSelectedCountryCode(`+${of.dial}`);
+    setTouched((s) => ({ ...s, mobile: true }));
+  };
+  const onCountryChanged = (chosen: Country) => {
+    setCountry(chosen);
+    controller.mobileField.clear();
+    controller.passwordField.clear();
+    rebuild();
+  };
+  const onLoginPressed = () => {
+    setValidated(true);
+    if (mobileWrong || passwordWrong) return;
+    void controller.getLoginApiData(selectedCountryCode);
+  };
+  const onGuestPressed = () => {
+    void Nav.to(BottomBarScreen);
+    save('isLoginBack', true);
+  };
+
   return (
     <div className="ion-page" id="login-screen">
-      <IonContent>
-        <h1>{t('Login')}</h1>
+      <IonContent className="login-content">
+        <div className="login-band">
+          <button type="button" className="login-back" onClick={onLoginBack}>
+            <img src="assets/back.png" alt="" />
+          </button>
+          <h1 className="login-title">{t('Login')}</h1>
+          <p className="login-line">
+            {t('Don’t have an account?')}
+            <button type="button" className="login-create" onClick={() => openRoute('/signUpScreen')}>
+              {t(' Create Now')}
+            </button>
+          </p>
+          <img className="login-strip" src="assets/Rectangle326.png" height={25} alt="" />
+        </div>
+        <form
+          className="login-card"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onLoginPressed();
+          }}
+        >
+          <h2 className="login-heading">{t('Sign in !')}</h2>
+          <p className="login-welcome">{t('Welcome back you’ve been missed! ')}</p>
+          <PhoneField
+            label={t('Mobile Number')}
+            number={mobile}
+            country={country}
+            onNumberChanged={onNumberChanged}
+            onCountryChanged={onCountryChanged}
+            error={mobileError}
+            searchHint="Search country"
+          />
+          <div className="login-password-wrap">
+            <div className={`login-password${passwordError ? ' login-field-wrong' : ''}`}>
+              <img className="login-lock" src="assets/Unlock.png" alt="" />
+              <div className="login-password-column">
+                <label htmlFor={passwordId} className="login-label">
+                  {t('Password')}
+                </label>
+                <input
+                  id={passwordId}
+                  className="login-input"
+                  type={controller.obscurePassword ? 'password' : 'text'}
+                  autoComplete="current-password"
+                  value={password}
+                  aria-invalid={passwordError ? true : undefined}
+                  onChange={(event) => {
+                    controller.passwordField.text = event.target.value;
+                    setTouched((s) => ({ ...s, password: true }));
+                  }}
+                />
+              </div>
+              <button
+                type="button"
+                className="login-eye"
+                aria-pressed={!controller.obscurePassword}
+                onClick={() => controller.showOfPassword()}
+              >
+                <img
+                  src={controller.obscurePassword ? 'assets/HidePassword.png' : 'assets/showpassowrd.png'}
+                  alt=""
+                />
+              </button>
+            </div>
+            {passwordError ? <div className="login-error">{passwordError}</div> : null}
+          </div>
+          <div className="login-row">
+            <label className="login-remember">
+              <input
+                type="checkbox"
+                checked={controller.rememberMe}
+                onChange={(event) => controller.changeRememberMe(event.target.checked)}
+              />
+              <span>{t('Remember me')}</span>
+            </label>
+            <button type="button" className="login-forgot" onClick={() => openRoute('/resetPassword')}>
+              {t('Forgot Password?')}
+            </button>
+          </div>
+          <div className="login-actions">
+            {controller.isLoading ? loaderButton() : <GestButton label={t('Login')} onTap={onLoginPressed} />}
+            <div className="login-or">{t('OR')}</div>
+            <ContinueButton label={t('Continue as a Guest')} onTap={onGuestPressed} />
+          </div>
+        </form>
       </IonContent>
     </div>
   );

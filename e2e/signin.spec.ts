@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { demoUser, expect, readStore, seedStore, test } from './fixtures';
+
+/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
+const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
+
+/** Opens the app on the sign-in screen as the only screen (a returning user who was not remembered). */
+async function openSignIn(page: Page): Promise<void> {
+  await seedStore(page, { Firstuser: true });
+  await page.goto('/');
+  await expect(shown(page, '#login-screen')).toBeVisible();
+}
+
+async function fillSignIn(page: Page, mobile: string, password: string): Promise<void> {
+  const login = shown(page, '#login-screen');
+  await login.getByLabel('Mobile Number').fill(mobile);
+  await login.getByLabel('Password').fill(password);
+}
+
+const cloudDoc = (page: Page, id: string) =>
+  page.evaluate((uid) => window.__tavrixCloud?.doc('TavrixUser', uid), id);
+
+/** The debug lines the app writes, collected from the console. */
+function debugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+test.describe('sign-in', () => {
+  test('the demo user signs in and lands in the shell, which marks the user online', async ({ page }) => {
+    await openSignIn(page);
+    await expect(page.getByRole('button', { name: /\+91/ })).toBeVisible();
+    await fillSignIn(page, demoUser.mobile, demoUser.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+    const shell = shown(page, '#bottom-bar-screen');
+    await expect(shell).toBeVisible();
+    await expect(shell.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    // The whole stack is the shell: nothing of the sign-in screen is left below it.
+    await expect(page.locator('#login-screen')).toHaveCount(0);
+
+    const record = (await readStore(page, 'UserLogin')) as Record<string, unknown>;
+    expect(record.mobile).toBe(demoUser.mobile);
+    expect(record).not.toHaveProperty('password');
+    expect(await readStore(page, 'Firstuser')).toBe(true);
+    expect(await readStore(page, 'Remember')).toBe(false);
+
+    const id = String(record.id);
+    await expect.poll(async () => (await cloudDoc(page, id))?.isOnline).toBe(true);
+    expect(await cloudDoc(page, '0')).toBeUndefined();
+
+    // The browser going to the background marks the user offline, coming back online again.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(async () => (await cloudDoc(page, id))?.isOnline).toBe(false);
+    await setVisibility('visible');
+    await expect.poll(async () => (await cloudDoc(page, id))?.isOnline).toBe(true);
+  });
+
+  test('a wrong password shows the service message and keeps what was typed', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('#boarding-page-screen').getByRole('button', { name: 'Skip' }).click();
+    await expect(shown(page, '#login-screen')).toBeVisible();
+    expect(await readStore(page, 'Firstuser')).toBeUndefined();
+
+    await fillSignIn(page, demoUser.mobile, 'not-the-password');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
+    await expect.poll(() => readStore(page, 'Firstuser')).toBe(true);
+
+    const login = shown(page, '#login-screen');
+    await expect(login.getByLabel('Mobile Number')).toHaveValue(demoUser.mobile);
+    await expect(login.getByLabel('Password')).toHaveValue('not-the-password');
+    await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    expect(await readStore(page, 'UserLogin')).toBeUndefined();
+  });
+
+  test('a number too short for the country is refused before anything is sent', async ({ page }) => {
+    await openSignIn(page);
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('u_login_user.php')) sent++;
+    });
+    await fillSignIn(page, '98765', demoUser.password);
+    await expect(page.getByText('Please enter your mobile number')).toBeVisible();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(shown(page, '#login-screen')).toBeVisible();
+    expect(sent).toBe(0);
+  });
+
+  test('with "Remember me" ticked the next start goes straight to the shell', async ({ page }) => {
+    await openSignIn(page);
+    await fillSignIn(page, demoUser.mobile, demoUser.password);
+    await page.getByLabel('Remember me').check();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
+    await expect.poll(() => readStore(page, 'Remember')).toBe(true);
+
+    await page.reload();
+    await expect(page.locator('#on-bording-screen')).toBeVisible();
+    await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
+    await expect(page.locator('#login-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('guest', () => {
+  test('continues as a guest, is sent to sign in by Ticket, and comes back to Home', async ({ page }) => {
+    const lines = debugLines(page);
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Continue as a Guest' }).click();
+    const shell = shown(page, '#bottom-bar-screen');
+    await expect(shell).toBeVisible();
+    await expect.poll(() => readStore(page, 'isLoginBack')).toBe(true);
+    // A guest's presence names the user "0", which has no document: only the debug log hears of it.
+    await expect
+      .poll(() =>
+        lines.some((l) => l.startsWith('Error updating user status: ') && l.includes('TavrixUser/0')),
+      )
+      .toBe(true);
+
+    await shell.getByRole('tab', { name: 'Ticket' }).click();
+    await expect(shown(page, '#login-screen')).toBeVisible();
+    await shown(page, '#login-screen').locator('.login-back').click();
+
+    const back = shown(page, '#bottom-bar-screen');
+    await expect(back).toBeVisible();
+    await expect(back.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(back.getByRole('tab', { name: 'Ticket' })).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('the system back on the shell ends the app, though the sign-in screen lies below', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Continue as a Guest' }).click();
+    await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.__tavrixShell?.exited)).toBe(true);
+  });
+});
+
+test.describe('the back arrow of the sign-in screen', () => {
+  test('does nothing when the sign-in screen is the only screen', async ({ page }) => {
+    await openSignIn(page);
+    await shown(page, '#login-screen').locator('.login-back').click();
+    await expect(shown(page, '#login-screen')).toBeVisible();
+    await expect(page.locator('#bottom-bar-screen')).toHaveCount(0);
+  });
+
+  test('opens the shell when "isLoginBack" holds true', async ({ page }) => {
+    await seedStore(page, { isLoginBack: true });
+    await openSignIn(page);
+    await shown(page, '#login-screen').locator('.login-back').click();
+    await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
+  });
+});
