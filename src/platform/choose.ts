@@ -3,6 +3,7 @@ import type { Settings } from '../core/settings';
 import { serviceAccountTokens } from './access_token';
 import { browserAppShell } from './app_shell';
 import { firebaseCloud } from './cloud';
+import { firestoreDatabase } from './cloud_database_firebase';
 import { browserGeolocation } from './geolocation';
 import { choosePorts } from './ports';
 import { chooseMorePorts } from './ports_more';
@@ -12,7 +13,12 @@ import { chooseMorePorts } from './ports_more';
  * in a browser, and in-memory adapters where a setting is missing.
  */
 export async function choosePlatform(settings: Settings, onBrowserExit: () => void): Promise<void> {
-  if (settings.firebase !== undefined) choosePorts({ cloud: firebaseCloud(settings.firebase) });
+  if (settings.firebase !== undefined) {
+    choosePorts({
+      cloud: firebaseCloud(settings.firebase),
+      cloudDatabase: firestoreDatabase(settings.firebase),
+    });
+  }
   if (settings.fcmServiceAccount !== undefined) {
     choosePorts({ accessTokens: serviceAccountTokens(settings.fcmServiceAccount) });
   }
