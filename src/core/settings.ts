@@ -24,6 +24,9 @@ export interface Settings {
   fcmServiceAccount?: string;
   oneSignalAppId?: string;
   googleMapsKey?: string;
+  /** Tile address template ("https://…/{z}/{x}/{y}.png") for the Leaflet maps, and its credit line. */
+  mapTileUrl?: string;
+  mapTileAttribution?: string;
   /** Links that the event page and the video grid treat as short video links. */
   videoShortLinkPrefix: string;
   paypalRestBase: string;
@@ -93,6 +96,8 @@ export function readSettings(env: Env): Settings {
     fcmServiceAccount: text(env, 'VITE_FCM_SERVICE_ACCOUNT'),
     oneSignalAppId: text(env, 'VITE_ONESIGNAL_APP_ID'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
+    mapTileAttribution: text(env, 'VITE_MAP_TILE_ATTRIBUTION'),
     videoShortLinkPrefix: text(env, 'VITE_VIDEO_SHORT_LINK_PREFIX') ?? 'https://youtu.be/',
     paypalRestBase: text(env, 'VITE_PAYPAL_REST_BASE') ?? 'https://api.sandbox.paypal.com',
     paypalReturnUrl: text(env, 'VITE_PAYPAL_RETURN_URL') ?? `${host}/paypal/return`,

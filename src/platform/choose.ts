@@ -23,7 +23,14 @@ export async function choosePlatform(settings: Settings, onBrowserExit: () => vo
     choosePorts({ accessTokens: serviceAccountTokens(settings.fcmServiceAccount) });
   }
   const native = Capacitor.isNativePlatform();
-  await chooseMorePorts({ googleMapsKey: settings.googleMapsKey }, native);
+  await chooseMorePorts(
+    {
+      googleMapsKey: settings.googleMapsKey,
+      mapTileUrl: settings.mapTileUrl,
+      mapTileAttribution: settings.mapTileAttribution,
+    },
+    native,
+  );
   if (native) {
     const [shell, geo, push, local] = await Promise.all([
       import('./app_shell_capacitor'),
