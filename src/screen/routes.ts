@@ -1,8 +1,9 @@
 import { named, type ScreenDef } from '../core/navigation';
-import { BottomBarScreen, OnBording } from './screen_types';
+import { BottomBarScreen, EventDetailsScreen, OnBording } from './screen_types';
 
 /** The named routes, in table order. */
 export const getPages: readonly ScreenDef[] = [
   named('/', OnBording),
+  named('/eventDetailsScreen', EventDetailsScreen),
   named('/bottoBarScreen', BottomBarScreen),
 ];

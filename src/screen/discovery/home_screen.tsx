@@ -1,8 +1,173 @@
+import './home_screen.css';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { EventDetailsController } from '../../controller/event_details_controller';
+import { HomePageController } from '../../controller/home_page_controller';
+import { readUserRecord } from '../../core/data_store';
 import type { ScreenProps } from '../../core/navigation';
+import { Get } from '../../core/registry';
+import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import type { Catlist } from '../../model/home_info';
+import { appBlue, greyColor } from '../../widgets/colors';
+import { EventRowCard } from '../../widgets/event_row_card';
+import { Spinner } from '../../widgets/spinner';
+import { CategoryChip, LatestCard, ShortCard, titleText } from './home_cards';
+import { openScreen } from './screen_links';
+import { TintIcon } from './tint_icon';
 
-/** The home tab. */
+/** Height of the pinned toolbar of the collapsing header. */
+export const toolbarHeight = 56;
+/** How long a pull-to-refresh waits before it asks for fresh home data. */
+export const refreshWaitMs = 2000;
+/** The Nearby, Monthly and Upcoming sections show at most this many events. */
+export const sectionCap = 5;
+
+/**
+ * Whether the header shows its shrunk (blue) look: only once the scroll position is known, and
+ * when it lies strictly beyond the threshold less the toolbar's height.
+ */
+export function isShrink(offset: number | undefined, shrinkThreshold: number): boolean {
+  return offset !== undefined && offset > shrinkThreshold - toolbarHeight;
+}
+
+/**
+ * Pull-to-refresh: the spinner shows for the wait, then the home data is asked for without
+ * waiting for it (the old lists stay until the answer). The request goes out even when the tab
+ * has been left meanwhile.
+ */
+export function refreshAfterWait(refresh: () => void, complete: () => void): void {
+  setTimeout(() => {
+    refresh();
+    complete();
+  }, refreshWaitMs);
+}
+
+/** A category chip's tap: the category's events open on their own page once they arrive. */
+function onCategoryTap(category: Catlist): void {
+  void Get.find(EventDetailsController).getCatWiseEvent(category.id, category.cover_img, category.title);
+}
+
+/** The bell: the notifications for a signed-in user, the sign-in screen for a guest. */
+export function onNotificationTap(): void {
+  openScreen(readUserRecord() === undefined ? ['LoginScreen'] : ['NotificationScreen']);
+}
+
+function row(children: ReactNode, className = 'home-row') {
+  return <div className={className}>{children}</div>;
+}
+
+/** The home tab: category chips, then the latest, nearby, monthly and upcoming events. */
 export default function HomeScreen(_props: ScreenProps) {
   const t = useTranslate();
-  return <div id="home-screen">{t('Home')}</div>;
+  const home = useController(HomePageController);
+  const [opened] = useState(() => ({ shrinkThreshold: 0.25 * window.innerHeight }));
+  useEffect(() => {
+    // Every showing of the tab asks for fresh home data.
+    void home.getHomeDataApi();
+  }, [home]);
+  const offset = useRef<number | undefined>(undefined);
+  // The look last drawn: the header is drawn expanded until the scroll position is known.
+  const [, setShrunk] = useState(false);
+
+  const onScroll = (scrollTop: number) => {
+    offset.current = scrollTop;
+    const next = isShrink(scrollTop, opened.shrinkThreshold);
+    setShrunk((shrunk) => (shrunk === next ? shrunk : next));
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) =>
+    refreshAfterWait(() => void home.getHomeDataApi(), event.detail.complete);
+
+  if (!home.isLoaded) {
+    return (
+      <div className="ion-page home-screen" id="home-screen">
+        <Spinner color={appBlue} />
+      </div>
+    );
+  }
+
+  const data = home.homeInfo?.HomeData;
+  const latest = data?.latest_event ?? [];
+  const nearby = data?.nearby_event ?? [];
+  const monthly = data?.this_month_event ?? [];
+  const upcoming = data?.upcoming_event ?? [];
+  const seeAll = t('See All');
+  const latestList = (listKind: string) => () => openScreen(['LatestEvent'], { listKind });
+  const shrunk = isShrink(offset.current, opened.shrinkThreshold);
+
+  return (
+    <div className="ion-page home-screen" id="home-screen">
+      <div className="home-toolbar" style={{ background: shrunk ? appBlue : 'transparent' }}>
+        <img className="home-logo" src="assets/homelogo.png" alt="" width={30} height={20} />
+        <span className="home-product">{t('Tavrix')}</span>
+        <button
+          type="button"
+          className="home-bell"
+          aria-label={t('Notification')}
+          onClick={onNotificationTap}
+        >
+          <TintIcon src="assets/Notification.png" color={appBlue} width={22} />
+        </button>
+      </div>
+      <IonContent scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)} className="home-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="home-refresher">
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
+        <header className="home-hero" style={{ backgroundImage: 'url("assets/Backgound.png")' }}>
+          <p className="home-discover">{t('Discover amazing event\nnear by you.')}</p>
+          <button type="button" className="home-search" onClick={() => openScreen(['SearchEventScreen'])}>
+            <img src="assets/Search.png" alt="" width={20} height={20} />
+            <span>{t('Search...')}</span>
+          </button>
+        </header>
+        {row(
+          (data?.Catlist ?? []).map((category) => (
+            <CategoryChip key={category.id} category={category} onTap={() => onCategoryTap(category)} />
+          )),
+          'home-row home-chips',
+        )}
+        {latest.length > 0 && (
+          <section aria-label={t('Latest Event')}>
+            {titleText(latestList('1'), t('Latest Event'), seeAll)}
+            {row(latest.map((event) => <LatestCard key={event.event_id} event={event} />))}
+          </section>
+        )}
+        {nearby.length > 0 && (
+          <section aria-label={t('Nearby Event')}>
+            {titleText(latestList('3'), t('Nearby Event'), seeAll)}
+            {row(
+              nearby.slice(0, sectionCap).map((event) => <ShortCard key={event.event_id} event={event} />),
+            )}
+          </section>
+        )}
+        {monthly.length > 0 && (
+          <section aria-label={t('Monthly Event')}>
+            {titleText(latestList('2'), t('Monthly Event'), seeAll)}
+            {row(
+              monthly.slice(0, sectionCap).map((event) => <ShortCard key={event.event_id} event={event} />),
+              'home-row home-monthly',
+            )}
+          </section>
+        )}
+        <section aria-label={t('Upcoming Event')}>
+          {titleText(() => openScreen(['UpComingEvent']), t('Upcoming Event'), seeAll)}
+          {upcoming.length > 0 ? (
+            <div className="home-upcoming">
+              {upcoming.slice(0, sectionCap).map((event) => (
+                <EventRowCard key={event.event_id} event={event} />
+              ))}
+            </div>
+          ) : (
+            <div className="home-empty">
+              <img src="assets/emptyOrder.png" alt="" width={200} height={150} />
+              <strong>No Upcoming Event placed!</strong>
+              <span style={{ color: greyColor }}>Currently you don’t have any Upcoming Event.</span>
+            </div>
+          )}
+        </section>
+        <div className="home-end" />
+      </IonContent>
+    </div>
+  );
 }

@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test';
+import { callService, expect, newUser, seedStore, startSignedIn, test } from './fixtures';
+
+const categories = ['Music', 'Sports', 'Art & Culture', 'Food & Drink', 'Technology', 'Comedy'];
+
+/** The home page of a fresh signed-in user, once its sections are in. */
+async function signedInHome(page: Page) {
+  const user = await newUser();
+  await startSignedIn(page, user);
+  const home = page.locator('#home-screen');
+  await expect(home.getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({ timeout: 10_000 });
+  return { user, home };
+}
+
+function section(home: Locator, name: string): Locator {
+  return home.getByRole('region', { name });
+}
+
+/** Opens an event from the Latest row, which lists every current event. */
+async function openFromLatest(page: Page, home: Locator, title: string): Promise<Locator> {
+  await section(home, 'Latest Event')
+    .getByRole('button', { name: new RegExp(title) })
+    .click();
+  const event = page.locator('#event-details-screen').last();
+  await expect(event.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  return event;
+}
+
+/** A finger pulls the page down from near its top. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to pull');
+  const touch = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  // Below the header's toolbar, which lies over the page.
+  const from = box.y + 120;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 20; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * 15 }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('home page', () => {
+  test('shows the seeded categories and sections, and asks again when pulled down', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    for (const name of categories)
+      await expect(home.getByRole('button', { name, exact: true })).toBeVisible();
+    for (const name of ['Latest Event', 'Nearby Event', 'Monthly Event', 'Upcoming Event']) {
+      await expect(home.getByRole('heading', { name })).toBeVisible();
+    }
+    await expect(
+      section(home, 'Latest Event').getByRole('button', { name: /Spree Nights Live/ }),
+    ).toBeVisible();
+    // The seed has more than five nearby, monthly and upcoming events: each section shows five.
+    await expect(section(home, 'Nearby Event').locator('.home-short-card')).toHaveCount(5);
+    await expect(section(home, 'Monthly Event').locator('.home-short-card')).toHaveCount(5);
+    await expect(section(home, 'Upcoming Event').locator('.event-row-card')).toHaveCount(5);
+
+    const homeRequests: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('u_home_data.php')) homeRequests.push(Date.now());
+    });
+    const refresher = home.locator('ion-refresher');
+    await pullDown(page, home.locator('ion-content'));
+    const pulled = Date.now();
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect.poll(() => homeRequests.length, { timeout: 6_000 }).toBe(1);
+    // The refresh waits before it asks, and the spinner goes with the wait.
+    expect(homeRequests[0] - pulled).toBeGreaterThan(1_500);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(home.getByRole('heading', { name: 'Latest Event' })).toBeVisible();
+  });
+});
+
+test.describe('event page', () => {
+  test('a card opens its own event with every section it has and none it lacks', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    const event = await openFromLatest(page, home, 'Spree Nights Live');
+    await expect(event.getByText('Alexanderplatz 1, 10178 Berlin')).toBeVisible();
+    await expect(event.getByText('An evening of indie bands by the river')).toBeVisible();
+    const all = [
+      'About Event',
+      'Disclaimer',
+      'Artist',
+      'Facility',
+      'Event Prohibited',
+      'Gallery',
+      'Video',
+      'Maps',
+      'Tags',
+    ];
+    await expect(event.getByRole('heading', { level: 2 })).toHaveText(all);
+    await expect(event.getByText('The Riverlights')).toBeVisible();
+    await expect(event.getByText('Open air')).toBeVisible();
+    await expect(event.getByRole('button', { name: 'Book Now' })).toBeVisible();
+
+    await event.getByRole('button', { name: 'Back' }).click();
+    const lean = await openFromLatest(page, home, 'Street Food Thursday');
+    await expect(lean.getByRole('heading', { level: 2 })).toHaveText(
+      all.filter((name) => name !== 'Artist' && name !== 'Video'),
+    );
+    await expect(lean.getByText('The Riverlights')).toHaveCount(0);
+  });
+
+  test('an event whose answer fails never shows the event opened before', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    const first = await openFromLatest(page, home, 'Spree Nights Live');
+    await first.getByRole('button', { name: 'Back' }).click();
+    await page.route('**/u_event_data.php', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await section(home, 'Latest Event')
+      .getByRole('button', { name: /Street Food Thursday/ })
+      .click();
+    const second = page.locator('#event-details-screen').last();
+    await expect(second.getByText('Event Not Available!')).toBeVisible();
+    await expect(second.getByText('Spree Nights Live')).toHaveCount(0);
+    await expect(second.getByRole('button', { name: 'Book Now' })).toHaveCount(0);
+  });
+
+  test('the heart toggles the favourite, and the favourites list follows', async ({ page }) => {
+    const { user, home } = await signedInHome(page);
+    const event = await openFromLatest(page, home, 'Kreuzberg Jazz Cellar');
+    const heart = event.getByRole('button', { name: 'Favorite' });
+    const favourites = async () =>
+      ((await callService('u_favlist.php', { uid: user.id })).FavEventData as { event_title: string }[]).map(
+        (e) => e.event_title,
+      );
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(await favourites()).toEqual(['Kreuzberg Jazz Cellar']);
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(await favourites()).toEqual([]);
+  });
+
+  test('"Book Now" asks for the ticket types of the event shown', async ({ page }) => {
+    const { user, home } = await signedInHome(page);
+    const event = await openFromLatest(page, home, 'Berlin Tech Summit');
+    const asked = page.waitForRequest((r) => r.url().endsWith('u_event_type_price.php'));
+    await event.getByRole('button', { name: 'Book Now' }).click();
+    const body = JSON.parse((await asked).postData() ?? '{}') as Record<string, unknown>;
+    const summit = await callService('u_event_data.php', { uid: user.id, event_id: body.event_id });
+    expect((summit.EventData as { event_title: string }).event_title).toBe('Berlin Tech Summit');
+    expect(body.uid).toBe(user.id);
+  });
+
+  test('the gallery opens the photo pager at the tapped picture', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    const event = await openFromLatest(page, home, 'Museum Island Light Walk');
+    const thumbnails = event.locator('.event-gallery button');
+    await expect(thumbnails).toHaveCount(4);
+    await thumbnails.nth(2).click();
+    const pager = page.locator('#photo-view-page-screen');
+    const active = pager.locator('.swiper-slide-active img.photo-picture');
+    await expect(active).toHaveAttribute('src', /images\/gallery\/\d+-3\.png$/);
+    await expect(active).toHaveClass(/photo-picture-shown/);
+    await pager.getByRole('button', { name: 'Back' }).click();
+
+    await event.getByRole('button', { name: 'See All' }).first().click();
+    const grid = page.locator('#gallery-view-screen');
+    await expect(grid.getByRole('heading', { name: 'Gallary' })).toBeVisible();
+    await grid.getByRole('button', { name: '2', exact: true }).click();
+    await expect(
+      page.locator('#photo-view-page-screen .swiper-slide-active img.photo-picture'),
+    ).toHaveAttribute('src', /images\/gallery\/\d+-2\.png$/);
+  });
+});
+
+test.describe('a guest', () => {
+  /** The home page of a guest, reached through the sign-in screen's guest entry. */
+  async function guestHome(page: Page): Promise<Locator> {
+    await seedStore(page, { Firstuser: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue as a Guest' }).click();
+    const home = page.locator('#home-screen');
+    await expect(home.getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({ timeout: 10_000 });
+    return home;
+  }
+
+  test('is asked to sign in by the bell', async ({ page }) => {
+    const home = await guestHome(page);
+    await home.getByRole('button', { name: 'Notification' }).click();
+    await expect(page.locator('#login-screen').last()).toBeInViewport();
+    await expect(home).not.toBeInViewport();
+  });
+
+  test('is asked to sign in by the heart, which sends nothing', async ({ page }) => {
+    const home = await guestHome(page);
+    const favs: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('u_fav.php')) favs.push(r.url());
+    });
+    const event = await openFromLatest(page, home, 'Spree Nights Live');
+    await event.getByRole('button', { name: 'Favorite' }).click();
+    await expect(page.locator('#login-screen').last()).toBeInViewport();
+    expect(favs).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+/** What the controls of the event page do. */
+import { EventDetailsController } from '../../controller/event_details_controller';
+import { OrgController } from '../../controller/org_controller';
+import { readUserRecord } from '../../core/data_store';
+import { Nav } from '../../core/navigation';
+import { Get } from '../../core/registry';
+import type { EventData } from '../../model/event_info';
+import { openNamed, openScreen } from './screen_links';
+import { GalleryView, PhotoViewPage, VideoPreviewScreen, VideoViewScreen } from './types';
+
+/**
+ * The heart: a signed-in user's tap switches the event in or out of the favourites (the heart
+ * follows once the event has been reloaded); a guest is asked to sign in first.
+ */
+export function onFavouriteToggle(eventId: string): void {
+  if (readUserRecord() === undefined) {
+    openScreen(['LoginScreen']);
+    return;
+  }
+  void Get.find(EventDetailsController).getFavAndUnFav(eventId);
+}
+
+/**
+ * "Book Now": asks for the event's ticket types and opens the ticket page, which waits for them.
+ * Booking reads the event that the controller holds, so when another event's page was opened
+ * meanwhile this page's event is fetched again first; when it cannot be, nothing opens.
+ */
+export async function onBookNow(eventId: string): Promise<void> {
+  const events = Get.find(EventDetailsController);
+  if (events.eventInfo?.EventData.event_id !== eventId) {
+    await events.getEventData(eventId);
+    if (events.eventInfo?.EventData.event_id !== eventId) return;
+  }
+  void events.getEventTicket(eventId);
+  openNamed('/tikitDetailsScreen');
+}
+
+export function onOrganizerTap(data: EventData): void {
+  openScreen(['OrganizerInformation', 'OrgInfoScreen'], {
+    organizerImg: data.sponsore_img,
+    organizerId: data.sponsore_id,
+    organizerName: data.sponsore_name,
+  });
+}
+
+export function onAttendeesTap(data: EventData): void {
+  void Get.find(OrgController).getJoinDataList(data.event_id);
+  openScreen(['UserDetailsScreen']);
+}
+
+export function onChatTap(data: EventData): void {
+  openScreen(['ChatScreen'], { id: data.sponsore_id });
+}
+
+/** The gallery grid of the event the page shows. */
+export function openGallery(gallery: readonly string[]): void {
+  void Nav.to(GalleryView, { gallery });
+}
+
+export function openPhoto(galleryImages: readonly string[], initialIndex: number): void {
+  void Nav.to(PhotoViewPage, { galleryImages, initialIndex });
+}
+
+/** The video grid of the event the page shows. */
+export function openVideos(videos: readonly string[]): void {
+  void Nav.to(VideoViewScreen, { videos });
+}
+
+export function openVideo(videoUrl: string): void {
+  void Nav.to(VideoPreviewScreen, { videoUrl });
+}

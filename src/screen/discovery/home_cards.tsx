@@ -1,0 +1,69 @@
+import { mediaUrl } from '../../core/http';
+import type { Catlist } from '../../model/home_info';
+import { appBlue, greytext } from '../../widgets/colors';
+import { type EventSummaryFields, openEventDetails } from '../../widgets/event_row_card';
+import { NetworkImage } from '../../widgets/network_image';
+import { TintIcon } from './tint_icon';
+
+/** Every card of the home page opens its event for browsing. */
+function openCard(event: EventSummaryFields): void {
+  void openEventDetails(event.event_id, '1');
+}
+
+/** A category chip: white pill with the category picture and title. */
+export function CategoryChip({ category, onTap }: { category: Catlist; onTap: () => void }) {
+  return (
+    <button type="button" className="home-chip" onClick={onTap}>
+      <img className="home-chip-picture" src={mediaUrl(category.cat_img)} alt="" width={20} height={20} />
+      <span className="home-chip-title">{category.title}</span>
+    </button>
+  );
+}
+
+/** A latest-event card: the picture fills it; title, date and place lie over a dark fade. */
+export function LatestCard({ event }: { event: EventSummaryFields }) {
+  return (
+    <button type="button" className="home-latest-card" onClick={() => openCard(event)}>
+      <NetworkImage src={mediaUrl(event.event_img)} className="home-latest-picture" />
+      <span className="home-latest-fade" />
+      <span className="home-latest-text">
+        <span className="home-latest-title">{event.event_title}</span>
+        <span className="home-latest-date">{event.event_sdate}</span>
+        <span className="home-card-place">
+          <TintIcon src="assets/Location.png" color="#FFFFFF" width={15} />
+          <span className="home-card-place-name">{event.event_place_name}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** A nearby or monthly card: picture, title, place, a divider and the start date. */
+export function ShortCard({ event }: { event: EventSummaryFields }) {
+  return (
+    <button type="button" className="home-short-card" onClick={() => openCard(event)}>
+      <NetworkImage src={mediaUrl(event.event_img)} className="home-short-picture" />
+      <span className="home-short-title">{event.event_title}</span>
+      <span className="home-card-place">
+        <TintIcon src="assets/Location.png" color="#000000" width={15} />
+        <span className="home-card-place-name">{event.event_place_name}</span>
+      </span>
+      <span className="home-short-divider" />
+      <span className="home-short-date" style={{ color: greytext }}>
+        {event.event_sdate}
+      </span>
+    </button>
+  );
+}
+
+/** A section title in bold with its "See All" link (the title arrives translated). */
+export function titleText(onTap: () => void, title: string, seeAll: string) {
+  return (
+    <div className="home-title-row">
+      <h2 className="home-title">{title}</h2>
+      <button type="button" className="home-see-all" style={{ color: appBlue }} onClick={onTap}>
+        {seeAll}
+      </button>
+    </div>
+  );
+}

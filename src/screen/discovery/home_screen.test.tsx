@@ -1,0 +1,156 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { init } from '../../controller/init';
+import { setAssetPictureDecoder } from '../../controller/markers';
+import { memoryBackend, openStore } from '../../core/data_store';
+import { defineScreen, Nav, named } from '../../core/navigation';
+import { Get } from '../../core/registry';
+import { homeAnswer } from '../../model/fixtures';
+import { type FakeService, fakeService } from './discovery_test_kit';
+import HomeScreen, { isShrink, refreshAfterWait, refreshWaitMs, toolbarHeight } from './home_screen';
+
+// Other areas' screens as stand-ins, so that these tests depend on no other area's files.
+vi.mock('../screen_types', async () => {
+  const { defineScreen: define } = await import('../../core/navigation');
+  const stub = () => null;
+  return Object.fromEntries(
+    ['LoginScreen', 'NotificationScreen', 'SearchEventScreen', 'LatestEvent', 'UpComingEvent'].map((name) => [
+      name,
+      define(name, stub),
+    ]),
+  );
+});
+
+const summary = (id: number) => ({
+  event_id: String(id),
+  event_title: `Event ${id}`,
+  event_img: `images/event/${id}.jpg`,
+  event_sdate: `Day ${id}`,
+  event_place_name: `Place ${id}`,
+});
+const nearby = (id: number) => ({ ...summary(id), event_latitude: '52.5', event_longtitude: '13.4' });
+const many = <T,>(count: number, make: (id: number) => T) =>
+  Array.from({ length: count }, (_, i) => make(i + 1));
+
+function homeWith(lists: Record<string, unknown>) {
+  return { body: { ...homeAnswer, HomeData: { ...homeAnswer.HomeData, ...lists } } };
+}
+
+let service: FakeService;
+const section = (name: string) => screen.queryByRole('region', { name });
+const cardsIn = (name: string) => within(section(name) as HTMLElement).getAllByRole('button').length - 1;
+
+async function openHome(lists: Record<string, unknown>, store: Record<string, string> = {}) {
+  await openStore(memoryBackend(store));
+  service.answers['u_home_data.php'] = homeWith(lists);
+  render(<HomeScreen args={{}} />);
+  await screen.findByRole('heading', { name: 'Upcoming Event' });
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // happy-dom lays nothing out, so the refresher wrongly reports that it is not in its slot.
+  const report = console.error;
+  vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    if (!String(parts[0]).includes('ion-refresher')) report(...parts);
+  });
+  setAssetPictureDecoder(async () => new Uint8Array([137, 80, 78, 71]));
+  Get.reset();
+  init();
+  Nav.reset();
+  Nav.setRoutes([
+    named(
+      '/eventDetailsScreen',
+      defineScreen('EventDetailsScreen', () => null),
+    ),
+  ]);
+  service = fakeService();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the home sections', () => {
+  it('caps nearby, monthly and upcoming at five and shows every latest event', async () => {
+    await openHome({
+      latest_event: many(7, summary),
+      nearby_event: many(8, nearby),
+      this_month_event: many(6, summary),
+      upcoming_event: many(8, summary),
+    });
+    // Each section holds its cards and one "See All".
+    expect(cardsIn('Latest Event')).toBe(7);
+    expect(cardsIn('Nearby Event')).toBe(5);
+    expect(cardsIn('Monthly Event')).toBe(5);
+    expect(cardsIn('Upcoming Event')).toBe(5);
+    expect(screen.getByRole('button', { name: 'Music' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sports' })).toBeTruthy();
+  });
+
+  it('leaves out empty sections but keeps Upcoming with its untranslated empty texts', async () => {
+    await openHome({
+      Catlist: [],
+      latest_event: [],
+      nearby_event: [],
+      this_month_event: [],
+      upcoming_event: [],
+    });
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Upcoming Event']);
+    expect(
+      within(section('Upcoming Event') as HTMLElement).getByRole('button', { name: 'See All' }),
+    ).toBeTruthy();
+    expect(screen.getByText('No Upcoming Event placed!')).toBeTruthy();
+    expect(screen.getByText('Currently you don’t have any Upcoming Event.')).toBeTruthy();
+    expect(document.querySelectorAll('.home-chip')).toHaveLength(0);
+  });
+
+  it("opens the tapped card's event once it has arrived, for browsing", async () => {
+    await openHome({ nearby_event: [nearby(4)] });
+    service.answers['u_event_data.php'] = { status: 500, body: {} };
+    fireEvent.click(within(section('Nearby Event') as HTMLElement).getByRole('button', { name: /Event 4/ }));
+    await vi.waitFor(() => expect(Nav.entries()).toHaveLength(1));
+    expect(Nav.entries()[0]).toMatchObject({
+      routeName: '/eventDetailsScreen',
+      args: { eventId: '4', bookStatus: '1' },
+    });
+    expect(service.requests.find((r) => r.script === 'u_event_data.php')?.body.event_id).toBe('4');
+  });
+});
+
+describe('the home header', () => {
+  it('turns blue only strictly past the threshold less the toolbar', () => {
+    expect(isShrink(undefined, 300)).toBe(false);
+    expect(isShrink(300 - toolbarHeight, 300)).toBe(false);
+    expect(isShrink(300 - toolbarHeight + 0.5, 300)).toBe(true);
+  });
+
+  it("sends a guest's bell to sign-in and a user's to the notifications", async () => {
+    await openHome({});
+    fireEvent.click(screen.getByRole('button', { name: 'Notification' }));
+    expect(Nav.entries().at(-1)?.routeName).toBe('/LoginScreen');
+    cleanup();
+    Nav.reset();
+    await openHome({}, { UserLogin: JSON.stringify({ id: '5' }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Notification' }));
+    expect(Nav.entries().map((e) => e.routeName)).toEqual(['/NotificationScreen']);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('asks for fresh home data after the wait, and ends the spinner then', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const order: string[] = [];
+    refreshAfterWait(
+      () => order.push('refresh'),
+      () => order.push('complete'),
+    );
+    vi.advanceTimersByTime(refreshWaitMs - 1);
+    expect(order).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(order).toEqual(['refresh', 'complete']);
+  });
+});
