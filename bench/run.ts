@@ -1,6 +1,7 @@
 import { startService } from '../scripts/service_process';
 import { launch } from './browser';
 import { bundleFigures } from './bundle';
+import { screenFigures } from './screens';
 import { homeAnswerMs } from './service';
 import { startFigures } from './start';
 
@@ -39,6 +40,24 @@ async function main(): Promise<void> {
       ms(start.firstAnswerMs),
       '| painted before any answer:',
       start.paintedBeforeAnswer,
+    );
+
+    const login = await fetch(`${service.url}//user_api/u_login_user.php`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: '9876543210', ccode: '+91', password: 'Tavrix@123' }),
+    });
+    const { password: _password, ...user } = ((await login.json()) as { UserLogin: Record<string, unknown> })
+      .UserLogin;
+    const screens = await screenFigures(browser, service.url, user);
+    console.log(
+      'home page shows its events after the home answer (4x CPU):',
+      ms(screens.homeRenderMs),
+      'budget 200 ms',
+    );
+    console.log(
+      'event page shows after the event answer, from a card tap (4x CPU):',
+      ms(screens.eventOpenMs),
+      'budget 300 ms',
     );
   } finally {
     await browser.close();

@@ -1,0 +1,70 @@
+import type { Browser, Page } from 'playwright-core';
+import { median, phoneContext, throttle } from './browser';
+
+/** The page time at which the selector first matches, checked on every frame. */
+async function seenAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sel) => (document.querySelector(sel) ? performance.now() : 0),
+    selector,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The end of the last answer of a script that arrived before the given page time. */
+async function answerEndBefore(page: Page, script: string, before: number): Promise<number> {
+  return page.evaluate(
+    ({ script, before }) =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith(script))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd)
+          .filter((end) => end <= before),
+      ),
+    { script, before },
+  );
+}
+
+async function signedInPage(browser: Browser, url: string, user: Record<string, unknown>): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript((record) => {
+    localStorage.setItem('CapacitorStorage.UserLogin', JSON.stringify(record));
+    localStorage.setItem('CapacitorStorage.Firstuser', 'true');
+    localStorage.setItem('CapacitorStorage.Remember', 'true');
+  }, user);
+  await throttle(page);
+  await page.goto(url);
+  return page;
+}
+
+export interface ScreenFigures {
+  homeRenderMs: number;
+  eventOpenMs: number;
+}
+
+/**
+ * At 4x CPU throttling: how long the home page takes to show its events once the home answer is
+ * in, and how long the event page takes to show once the event's answer is in after a card tap.
+ */
+export async function screenFigures(
+  browser: Browser,
+  url: string,
+  user: Record<string, unknown>,
+  runs = 5,
+): Promise<ScreenFigures> {
+  const homes: number[] = [];
+  const events: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await signedInPage(browser, url, user);
+    const homeSeen = await seenAt(page, '#home-screen .home-latest-card');
+    homes.push(homeSeen - (await answerEndBefore(page, 'u_home_data.php', homeSeen)));
+
+    await page.locator('#home-screen .home-latest-card').first().click();
+    const eventSeen = await seenAt(page, '#event-details-screen .event-title');
+    events.push(eventSeen - (await answerEndBefore(page, 'u_event_data.php', eventSeen)));
+    await page.context().close();
+  }
+  return { homeRenderMs: median(homes), eventOpenMs: median(events) };
+}

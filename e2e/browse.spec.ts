@@ -1,0 +1,319 @@
+import type { Locator, Page } from '@playwright/test';
+import { callService, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
+
+/** The test browser's position, which the app sends with its home request. */
+const here = { lats: 52.52, longs: 13.405 };
+
+interface Summary {
+  event_id: string;
+  event_title: string;
+}
+
+type HomeLists = Record<
+  'latest_event' | 'nearby_event' | 'this_month_event' | 'upcoming_event',
+  Summary[]
+> & {
+  Catlist: { id: string; title: string; cover_img: string }[];
+};
+
+async function homeLists(user: UserRecord): Promise<HomeLists> {
+  const answer = await callService('u_home_data.php', { uid: user.id, ...here });
+  return answer.HomeData as HomeLists;
+}
+
+const titles = (list: readonly Summary[]) => list.map((e) => e.event_title);
+
+/** Signs in and waits for the home page with its data. */
+async function openHome(page: Page, user: UserRecord): Promise<Locator> {
+  await startSignedIn(page, user);
+  const home = page.locator('#home-screen');
+  await expect(home.getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+/** The titles of the event rows a screen shows, top to bottom. */
+function rowTitles(screen: Locator): Promise<string[]> {
+  return screen.locator('.event-row-card-title').allTextContents();
+}
+
+test.describe('favourites', () => {
+  test('the tab lists the favourites and removes one after "Yes, Remove"', async ({ page }) => {
+    const user = await newUser();
+    await callService('u_fav.php', { uid: user.id, eid: '2' });
+    await callService('u_fav.php', { uid: user.id, eid: '9' });
+    const listed = (await callService('u_favlist.php', { uid: user.id })).FavEventData as Summary[];
+    expect(listed).toHaveLength(2);
+
+    await openHome(page, user);
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    const favorites = page.locator('#favorites-screen');
+    await expect(favorites.getByRole('heading', { name: 'Favorites' })).toBeVisible();
+    await expect.poll(() => rowTitles(favorites)).toEqual(titles(listed));
+
+    const [gone, kept] = listed as [Summary, Summary];
+    await favorites
+      .locator('.favorites-row', { hasText: gone.event_title })
+      .getByRole('button', { name: 'Remove from Favorites?' })
+      .click();
+    const sheet = page.locator('#remove-favorite-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Remove from Favorites?' })).toBeVisible();
+    await expect(sheet.getByText(gone.event_title)).toBeVisible();
+    // "Cancle" changes nothing.
+    await sheet.getByRole('button', { name: 'Cancle' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect.poll(() => rowTitles(favorites)).toEqual(titles(listed));
+
+    await favorites
+      .locator('.favorites-row', { hasText: gone.event_title })
+      .getByRole('button', { name: 'Remove from Favorites?' })
+      .click();
+    await page.locator('#remove-favorite-sheet').getByRole('button', { name: 'Yes, Remove' }).click();
+    await expect.poll(() => rowTitles(favorites)).toEqual([kept.event_title]);
+    await expect(page.locator('#event-details-screen')).toHaveCount(0);
+    const after = (await callService('u_favlist.php', { uid: user.id })).FavEventData as Summary[];
+    expect(titles(after)).toEqual([kept.event_title]);
+
+    await favorites
+      .locator('.favorites-row', { hasText: kept.event_title })
+      .getByRole('button', { name: 'Remove from Favorites?' })
+      .click();
+    await page.locator('#remove-favorite-sheet').getByRole('button', { name: 'Yes, Remove' }).click();
+    await expect(favorites.getByText('Sorry, Favorite List Empty')).toBeVisible();
+  });
+});
+
+test.describe('search', () => {
+  test('searches "a" on opening and then as the user types; a result opens its event', async ({ page }) => {
+    const user = await newUser();
+    const keywords: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/u_search_event.php'))
+        keywords.push(JSON.parse(request.postData() ?? '{}').keyword);
+    });
+    const home = await openHome(page, user);
+    await home.getByRole('button', { name: 'Search...' }).click();
+    const search = page.locator('#search-event-screen');
+    const opening = (await callService('u_search_event.php', { uid: user.id, keyword: 'a' }))
+      .SearchData as Summary[];
+    await expect.poll(() => rowTitles(search)).toEqual(titles(opening));
+
+    const field = search.getByRole('textbox', { name: 'Search for Event' });
+    await field.pressSequentially('jazz');
+    const jazz = (await callService('u_search_event.php', { uid: user.id, keyword: 'jazz' }))
+      .SearchData as Summary[];
+    expect(jazz.length).toBeGreaterThan(0);
+    await expect.poll(() => rowTitles(search)).toEqual(titles(jazz));
+    expect(keywords).toEqual(['a', 'j', 'ja', 'jaz', 'jazz']);
+
+    await field.fill('no such event at all');
+    await expect(search.getByText('No Data Found!')).toBeVisible();
+    await field.fill('');
+    await expect.poll(() => rowTitles(search)).toEqual(titles(opening));
+    expect(keywords.at(-1)).toBe('a');
+
+    await field.fill('jazz');
+    const first = jazz[0] as Summary;
+    await search.getByRole('button', { name: new RegExp(first.event_title) }).click();
+    const event = page.locator('#event-details-screen');
+    await expect(event.getByText(first.event_title).first()).toBeVisible();
+  });
+});
+
+test.describe('map of nearby events', () => {
+  test('one marker per nearby event; a marker turns the pager to its card; a card opens the event', async ({
+    page,
+  }) => {
+    const user = await newUser();
+    const nearby = (await homeLists(user)).nearby_event;
+    expect(nearby.length).toBeGreaterThan(3);
+    await openHome(page, user);
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    const map = page.locator('#map-screen');
+    await expect(map.getByRole('button', { name: 'Search...' })).toBeVisible();
+    const markers = map.locator('.leaflet-marker-icon');
+    await expect(markers).toHaveCount(nearby.length);
+    expect(await markers.evaluateAll((icons) => icons.map((i) => i.getAttribute('alt')))).toEqual(
+      titles(nearby),
+    );
+    await expect(map.locator('.swiper-slide')).toHaveCount(nearby.length);
+    await expect(map.locator('.swiper-slide-active')).toContainText((nearby[0] as Summary).event_title);
+
+    // The pins of one city lie on top of each other at the start zoom: tap the one of the third event.
+    const third = nearby[2] as Summary;
+    await map.locator(`.leaflet-marker-icon[alt="${third.event_title}"]`).dispatchEvent('click');
+    const active = map.locator('.swiper-slide-active');
+    await expect(active).toContainText(third.event_title);
+    await expect(active).toBeInViewport({ ratio: 0.9 });
+    await expect(map.locator('.tavrix-info-window-body')).toContainText(third.event_title);
+
+    await active.getByRole('button', { name: new RegExp(third.event_title) }).click();
+    const event = page.locator('#event-details-screen');
+    await expect(event.getByText(third.event_title).first()).toBeVisible();
+  });
+
+  test('the close button returns to the shell; the map search opens the search', async ({ page }) => {
+    const user = await newUser();
+    await openHome(page, user);
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    const map = page.locator('#map-screen');
+    await map.getByRole('button', { name: 'Search...' }).click();
+    await expect(page.locator('#search-event-screen')).toBeVisible();
+    await page.locator('#search-event-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('#search-event-screen')).toHaveCount(0);
+    await map.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('#map-screen')).toHaveCount(0);
+    await expect(page.locator('#home-screen')).toBeVisible();
+  });
+});
+
+test.describe('see-all lists', () => {
+  const sections = [
+    ['Latest Event', 'latest_event', '#latest-event-screen'],
+    ['Nearby Event', 'nearby_event', '#latest-event-screen'],
+    ['Monthly Event', 'this_month_event', '#latest-event-screen'],
+    ['Upcoming Event', 'upcoming_event', '#up-coming-event-screen'],
+  ] as const;
+
+  test('each home section’s "See All" opens its whole list', async ({ page }) => {
+    const user = await newUser();
+    const lists = await homeLists(user);
+    const home = await openHome(page, user);
+    for (const [title, key, id] of sections) {
+      expect(lists[key].length, key).toBeGreaterThan(0);
+      await home.getByRole('region', { name: title }).getByRole('button', { name: 'See All' }).click();
+      const screen = page.locator(id);
+      await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+      await expect.poll(() => rowTitles(screen)).toEqual(titles(lists[key]));
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator(id)).toHaveCount(0);
+    }
+    // The nearby section shows five; its list shows them all, and a row opens its event.
+    expect(lists.nearby_event.length).toBeGreaterThan(5);
+    await home.getByRole('region', { name: 'Nearby Event' }).getByRole('button', { name: 'See All' }).click();
+    const last = lists.nearby_event.at(-1) as Summary;
+    await page
+      .locator('#latest-event-screen')
+      .getByRole('button', { name: new RegExp(last.event_title) })
+      .click();
+    await expect(page.locator('#event-details-screen').getByText(last.event_title).first()).toBeVisible();
+  });
+});
+
+test.describe('categories', () => {
+  test('a category chip opens its events under its cover picture', async ({ page }) => {
+    const user = await newUser();
+    const category = (await homeLists(user)).Catlist[0] as HomeLists['Catlist'][number];
+    const events = (await callService('u_cat_event.php', { uid: user.id, cat_id: category.id }))
+      .CatEventData as Summary[];
+    expect(events.length).toBeGreaterThan(1);
+    const home = await openHome(page, user);
+    await home.getByRole('button', { name: category.title, exact: true }).click();
+    const screen = page.locator('#cat-wise-event-screen');
+    await expect(screen.getByRole('heading', { name: category.title })).toBeVisible();
+    await expect(screen.locator('.cat-wise-event-cover')).toHaveAttribute(
+      'src',
+      new RegExp(`${category.cover_img}$`),
+    );
+    await expect.poll(() => rowTitles(screen)).toEqual(titles(events));
+    const second = events[1] as Summary;
+    await screen.getByRole('button', { name: new RegExp(second.event_title) }).click();
+    await expect(page.locator('#event-details-screen').getByText(second.event_title).first()).toBeVisible();
+  });
+});
+
+/** Opens an event's page from the search, by its title. */
+async function openEvent(page: Page, title: string): Promise<Locator> {
+  await page.locator('#home-screen').getByRole('button', { name: 'Search...' }).click();
+  const search = page.locator('#search-event-screen');
+  await search.getByRole('textbox', { name: 'Search for Event' }).fill(title);
+  await search.getByRole('button', { name: new RegExp(title) }).click();
+  const event = page.locator('#event-details-screen');
+  await expect(event.getByText(title).first()).toBeVisible();
+  return event;
+}
+
+async function organiserEvents(organiserId: string, status: string): Promise<string[]> {
+  return titles(
+    (await callService('event_status_wise.php', { orag_id: organiserId, status })).order_data as Summary[],
+  );
+}
+
+test.describe('organiser and attendees', () => {
+  test('the organiser page lists today’s, upcoming and past events', async ({ page }) => {
+    const user = await newUser();
+    const data = (await callService('u_event_data.php', { uid: user.id, event_id: '1' })).EventData as Record<
+      string,
+      string
+    >;
+    const today = await organiserEvents(data.sponsore_id as string, 'Today');
+    const upcoming = await organiserEvents(data.sponsore_id as string, 'Upcoming');
+    expect(today.length).toBeGreaterThan(0);
+    expect(upcoming.length).toBeGreaterThan(0);
+
+    await openHome(page, user);
+    const event = await openEvent(page, data.event_title as string);
+    await event.getByRole('button', { name: /Organized By/ }).click();
+    const organiser = page.locator('#organizer-information-screen');
+    await expect(organiser.getByRole('heading', { name: 'Organizer Information' })).toBeVisible();
+    await expect(organiser.getByText(data.sponsore_name as string, { exact: true })).toBeVisible();
+    await expect(organiser.getByRole('tab', { name: "Today's Event" })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => rowTitles(organiser)).toEqual(today);
+
+    await organiser.getByRole('tab', { name: 'Upcoming' }).click();
+    await expect.poll(() => rowTitles(organiser)).toEqual(upcoming);
+    await organiser.getByRole('tab', { name: 'Past' }).click();
+    const past = await organiserEvents(data.sponsore_id as string, 'Past');
+    if (past.length === 0) await expect(organiser.getByText('Event Not Available!')).toBeVisible();
+    else await expect.poll(() => rowTitles(organiser)).toEqual(past);
+  });
+
+  test('a past event of the organiser opens for reviewing, without "Book Now"', async ({ page }) => {
+    const user = await newUser();
+    // Nordlicht Culture has upcoming and past events.
+    const data = (await callService('u_event_data.php', { uid: user.id, event_id: '5' })).EventData as Record<
+      string,
+      string
+    >;
+    const past = await organiserEvents(data.sponsore_id as string, 'Past');
+    expect(past.length).toBeGreaterThan(0);
+    await openHome(page, user);
+    const event = await openEvent(page, data.event_title as string);
+    await event.getByRole('button', { name: /Organized By/ }).click();
+    const organiser = page.locator('#organizer-information-screen');
+    await expect(organiser.getByText('Event Not Available!')).toBeVisible();
+    await organiser.getByRole('tab', { name: 'Past' }).click();
+    await expect.poll(() => rowTitles(organiser)).toEqual(past);
+    await organiser.getByRole('button', { name: new RegExp(past[0] as string) }).click();
+    const pastEvent = page.locator('#event-details-screen').last();
+    await expect(pastEvent.getByText(past[0] as string).first()).toBeVisible();
+    await expect(pastEvent.getByRole('button', { name: 'Book Now' })).toHaveCount(0);
+  });
+
+  test('the attendees list shows who joined, with the tickets each bought', async ({ page }) => {
+    const user = await newUser();
+    const joined = (await callService('joined_user.php', { event_id: '1' })).JoinedUserdata as Record<
+      string,
+      string
+    >[];
+    expect(joined.length).toBeGreaterThan(1);
+    const data = (await callService('u_event_data.php', { uid: user.id, event_id: '1' })).EventData as Record<
+      string,
+      string
+    >;
+    await openHome(page, user);
+    const event = await openEvent(page, data.event_title as string);
+    await event.getByRole('button', { name: /Attendees/ }).click();
+    const attendees = page.locator('#user-details-screen');
+    await expect(attendees.getByRole('heading', { name: 'Attendees' })).toBeVisible();
+    await expect
+      .poll(() => attendees.locator('.user-details-name').allTextContents())
+      .toEqual(joined.map((u) => u.customername));
+    const first = attendees.locator('.user-details-row').first();
+    await expect(first.locator('.user-details-tickets')).toHaveText(
+      `${joined[0]?.Total_ticket_purchase}x${joined[0]?.Total_type}`,
+    );
+  });
+});

@@ -1,0 +1,56 @@
+import './browse_parts.css';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { type Args, Nav } from '../../core/navigation';
+
+/** A text argument of a screen; a missing or non-text value reads as the empty text. */
+export function argText(args: Args, key: string): string {
+  const value = args[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** A back arrow that closes the screen. */
+export function BackArrow({ color = '#000000', size = 24 }: { color?: string; size?: number }) {
+  return (
+    <button type="button" className="browse-back" aria-label="Back" onClick={() => Nav.back()}>
+      <IonIcon icon={arrowBack} style={{ color, fontSize: size }} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The white app bar of the lists: a black back arrow and a bold title. */
+export function BrowseAppBar({ title, centred = false }: { title: string; centred?: boolean }) {
+  return (
+    <IonHeader className="browse-header">
+      <IonToolbar className="browse-toolbar">
+        <div className={centred ? 'browse-bar browse-bar-centred' : 'browse-bar'}>
+          {!centred && <BackArrow />}
+          <h1 className="browse-title">{title}</h1>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The picture and two texts of an empty list. */
+export function EmptyColumn({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div className="browse-empty">
+      <img className="browse-empty-picture" src="assets/emptyOrder.png" alt="" width={200} height={150} />
+      <p className="browse-empty-title">{title}</p>
+      <p className="browse-empty-subtitle">{subtitle}</p>
+    </div>
+  );
+}
+
+/** One centred bold line, as the lists show when they have nothing to show. */
+export function CentredText({ children, size = 17 }: { children: ReactNode; size?: number }) {
+  return (
+    <div className="browse-centred">
+      <p className="browse-centred-text" style={{ fontSize: size }}>
+        {children}
+      </p>
+    </div>
+  );
+}

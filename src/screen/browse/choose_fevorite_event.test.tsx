@@ -1,0 +1,68 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { init } from '../../controller/init';
+import { setAssetPictureDecoder } from '../../controller/markers';
+import { memoryBackend, openStore } from '../../core/data_store';
+import { setApiHostForTests } from '../../core/http';
+import { Nav } from '../../core/navigation';
+import { Get } from '../../core/registry';
+import { homeAnswer } from '../../model/fixtures';
+import ChooseFevoriteEvent, { toggleSelection } from './choose_fevorite_event';
+import { type HeldRequest, holdFetch } from './held_fetch';
+
+let requests: HeldRequest[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  setApiHostForTests('http://service.test');
+  await openStore(memoryBackend());
+  Get.reset();
+  init();
+  Nav.reset();
+  requests = holdFetch();
+  setAssetPictureDecoder(async () => new Uint8Array([1]));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setApiHostForTests();
+});
+
+describe('marking categories', () => {
+  it.each([
+    [[3, 3], []],
+    [[3, 1, 3], [1]],
+    [
+      [0, 2, 1],
+      [0, 2, 1],
+    ],
+  ])('taps on %j leave %j marked', (taps, marked) => {
+    expect(taps.reduce<number[]>((selection, i) => toggleSelection(selection, i), [])).toEqual(marked);
+  });
+});
+
+describe('favourite-category picker', () => {
+  it('loads the home data, marks tapped chips and leads on to the shell with nothing sent about the marks', async () => {
+    render(<ChooseFevoriteEvent args={{}} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(requests.map((r) => r.script)).toEqual(['u_home_data.php', 'u_home_data.php']);
+    await act(async () => {
+      requests[1]?.answer(homeAnswer);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await vi.waitFor(() => expect(screen.getByText('Choose your Favorite event')).toBeTruthy());
+    expect(screen.getByText('Get Persanalized event recomendation')).toBeTruthy();
+    const music = screen.getByRole('button', { name: 'Music' });
+    fireEvent.click(music);
+    expect(music.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Sports' }).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(music);
+    expect(music.getAttribute('aria-pressed')).toBe('false');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    expect(Nav.entries().map((e) => e.routeName)).toEqual(['/BottomBarScreen']);
+    expect(requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,155 @@
+import './organizer_information.css';
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { OrgController } from '../../controller/org_controller';
+import { mediaUrl } from '../../core/http';
+import { Nav, type ScreenProps } from '../../core/navigation';
+import { Get } from '../../core/registry';
+import { useBound } from '../../core/use_controller';
+import { useTranslate } from '../../l10n/useTranslate';
+import { EventRowCard } from '../../widgets/event_row_card';
+import { NetworkImage } from '../../widgets/network_image';
+import { Spinner } from '../../widgets/spinner';
+import { TabBar } from '../../widgets/tab_bar';
+import { argText, CentredText } from './browse_parts';
+import { CustomShape } from './custom_shape';
+
+/** The three tabs: label, status sent with the request, "bookStatus" handed to the event page. */
+export const organizerTabs = [
+  { label: "Today's Event", status: 'Today', bookStatus: '1' },
+  { label: 'Upcoming', status: 'Upcoming', bookStatus: '1' },
+  { label: 'Past', status: 'Past', bookStatus: '2' },
+] as const;
+
+/** The status a tab position asks for: 0 today, 1 upcoming, any other position past. */
+export function statusOfTab(index: number): string {
+  if (index === 0) return 'Today';
+  if (index === 1) return 'Upcoming';
+  return 'Past';
+}
+
+function windowSize() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** An organiser's page: picture, name, and the organiser's events of today, to come and past. */
+export default function OrganizerInformation({ args }: ScreenProps) {
+  const t = useTranslate();
+  // The page shares the registered controller (with the event page and the attendees list).
+  const [controller] = useState(() => Get.put(new OrgController()));
+  const org = useBound(controller);
+  const [organizer] = useState(() => ({
+    img: argText(args, 'organizerImg'),
+    id: argText(args, 'organizerId'),
+    name: argText(args, 'organizerName'),
+  }));
+  const [selected, setSelected] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const newest = useRef(0);
+  const [size, setSize] = useState(windowSize);
+
+  useEffect(() => {
+    const resize = () => setSize(windowSize());
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+
+  // A request that ends without an answer leaves the controller unloaded: the page then says so.
+  const request = useCallback(
+    (index: number) => {
+      const seq = ++newest.current;
+      setFailed(false);
+      void controller.getStatusWiseEvent(organizer.id, statusOfTab(index)).then(() => {
+        if (seq === newest.current && !controller.isLoaded) setFailed(true);
+      });
+      // The request cleared the loaded flag without a notification: show the loader now.
+      rebuild();
+    },
+    [controller, organizer],
+  );
+
+  // The first tab is selected on opening: its events are asked for at once.
+  useEffect(() => request(0), [request]);
+
+  const tapTab = (index: number) => {
+    setSelected(index);
+    request(index);
+  };
+
+  const headerHeight = 0.29 * size.height;
+  const events = org.orgInfo?.order_data ?? [];
+  const bookStatus = organizerTabs[selected]?.bookStatus ?? '2';
+  let page = null;
+  if (failed) {
+    page = (
+      <div className="organizer-information-failed">
+        <p>{t('Could not load the events.')}</p>
+        <button type="button" className="organizer-information-retry" onClick={() => request(selected)}>
+          {t('Try again')}
+        </button>
+      </div>
+    );
+  } else if (!org.isLoaded) page = <Spinner />;
+  else if (events.length === 0) page = <CentredText>{t('Event Not Available!')}</CentredText>;
+  else {
+    page = (
+      <ul className="organizer-information-list">
+        {events.map((event, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order; an id may repeat
+          <li key={`${index}-${event.event_id}`} className="browse-row">
+            <EventRowCard event={event} bookStatus={bookStatus} className="organizer-information-card" />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="ion-page" id="organizer-information-screen">
+      <IonContent className="browse-page" scrollY={false}>
+        <div className="organizer-information-layout">
+          <div className="organizer-information-top" style={{ height: headerHeight + 25 }}>
+            <div
+              className="organizer-information-header"
+              style={{
+                height: headerHeight,
+                paddingTop: 0.047 * size.height,
+                clipPath: `path('${CustomShape.getClip({ width: size.width, height: headerHeight })}')`,
+              }}
+            >
+              <div className="organizer-information-bar">
+                <button
+                  type="button"
+                  className="organizer-information-back"
+                  aria-label="Back"
+                  onClick={() => Nav.back()}
+                >
+                  <IonIcon icon={arrowBack} aria-hidden="true" />
+                </button>
+                <h1 className="organizer-information-heading">{t('Organizer Information')}</h1>
+              </div>
+            </div>
+            <div className="organizer-information-avatar">
+              <NetworkImage src={mediaUrl(organizer.img)} className="organizer-information-picture" />
+              <span className="organizer-information-badge" aria-hidden="true">
+                <span className="organizer-information-badge-icon" />
+              </span>
+            </div>
+          </div>
+          <p className="organizer-information-name" style={{ marginTop: 0.04 * size.height }}>
+            {organizer.name}
+          </p>
+          <TabBar
+            tabs={organizerTabs.map((tab) => t(tab.label))}
+            selected={selected}
+            onTap={tapTab}
+            height={40}
+          />
+          <div className="organizer-information-page">{page}</div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import './search_screen.css';
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
+import { SearchController } from '../../controller/search_controller';
+import { Nav, type ScreenProps } from '../../core/navigation';
+import { useController } from '../../core/use_controller';
+import { useTranslate } from '../../l10n/useTranslate';
+import type { SearchInfo } from '../../model/search_info';
+import { EventRowCard } from '../../widgets/event_row_card';
+import { Spinner } from '../../widgets/spinner';
+import { CentredText } from './browse_parts';
+import { LatestAnswer } from './latest_answer';
+
+/** The keyword sent for a text of the field: the text unchanged, the empty text as "a". */
+export function searchKeyword(text: string): string {
+  return text === '' ? 'a' : text;
+}
+
+/** Finds events by the typed text: a search on every change, the newest search's results shown. */
+export default function SearchEventScreen(_props: ScreenProps) {
+  const t = useTranslate();
+  const controller = useController(SearchController);
+  const [text, setText] = useState('');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [latest] = useState(
+    () =>
+      new LatestAnswer<SearchInfo[]>(
+        {
+          version: controller.getVersion,
+          loaded: () => controller.isLoaded,
+          read: () => controller.searchResults,
+        },
+        rebuild,
+      ),
+  );
+
+  useEffect(() => {
+    latest.start(() => controller.getSearchForEvent('a'));
+  }, [latest, controller]);
+
+  const search = (next: string) => {
+    setText(next);
+    latest.start(() => controller.getSearchForEvent(searchKeyword(next)));
+  };
+
+  const shown = latest.shown();
+  let body = null;
+  if (shown === undefined) body = <Spinner />;
+  else if (shown.value.length === 0) body = <CentredText size={15}>{t('No Data Found!')}</CentredText>;
+  else {
+    body = (
+      <ul className="search-event-list">
+        {shown.value.map((event, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order; an id may repeat
+          <li key={`${index}-${event.event_id}`} className="browse-row">
+            <EventRowCard event={event} showPin={false} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="ion-page" id="search-event-screen">
+      <div className="search-event-top">
+        <div className="search-event-box">
+          <button type="button" className="search-event-back" aria-label="Back" onClick={() => Nav.back()}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <input
+            className="search-event-field"
+            type="text"
+            value={text}
+            placeholder={t('Search for Event')}
+            aria-label={t('Search for Event')}
+            enterKeyHint="done"
+            onChange={(event) => search(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+          />
+        </div>
+      </div>
+      <IonContent className="browse-page">{body}</IonContent>
+    </div>
+  );
+}
