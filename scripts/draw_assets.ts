@@ -6,27 +6,25 @@
  *
  * The file is long because it holds the artwork itself.
  */
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-
-const outDir = join(import.meta.dirname, '..', 'public', 'assets');
-
-const blue = '#1E20FF';
-const navy = '#0001A8';
-const ink = '#23255E';
-const pink = '#FF5C8A';
-const orange = '#FF9F1C';
-const teal = '#12C2A0';
-const yellow = '#FFC233';
-const purple = '#6C2BD9';
-const grey = '#9E9E9E';
+import {
+  assetsDir,
+  blue,
+  grey,
+  ink,
+  navy,
+  orange,
+  type Picture,
+  pink,
+  purple,
+  renderPngs,
+  svg,
+  teal,
+  yellow,
+} from './render_svg';
 
 // ---------------------------------------------------------------- shapes
-
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
 
 function star(cx: number, cy: number, outer: number, inner: number, fill: string, points = 5): string {
   const corners: string[] = [];
@@ -314,7 +312,7 @@ const eyeHidden = svg(
   <line x1="14" y1="60" x2="58" y2="12" stroke="${grey}" stroke-width="5" stroke-linecap="round"/>`,
 );
 
-const pngs: ReadonlyArray<readonly [string, string]> = [
+const pngs: ReadonlyArray<Picture> = [
   ['Logo.png', logo],
   ['Onboarding1.png', onboardingStage],
   ['Onboarding2.png', onboardingMap],
@@ -456,30 +454,9 @@ function loadingGif(size = 120, frames = 12): Buffer {
 // ---------------------------------------------------------------- main
 
 async function main(): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, source] of pngs) {
-      const size = /width="(\d+)" height="(\d+)"/.exec(source);
-      const width = Number(size?.[1]);
-      const height = Number(size?.[2]);
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${source}</body></html>`,
-      );
-      const file = join(outDir, name);
-      await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-      console.log(`${name} ${width}x${height} ${statSync(file).size} bytes`);
-    }
-  } finally {
-    await browser.close();
-  }
+  await renderPngs(pngs, assetsDir);
   const gif = loadingGif();
-  writeFileSync(join(outDir, 'ezgif.com-crop.gif'), gif);
+  writeFileSync(join(assetsDir, 'ezgif.com-crop.gif'), gif);
   console.log(`ezgif.com-crop.gif ${gif.length} bytes`);
 }
 

@@ -6,24 +6,20 @@
  *   npx tsx scripts/draw_discovery_assets.ts          (skips pictures that already exist)
  *   npx tsx scripts/draw_discovery_assets.ts --force  (draws them all again)
  */
-import { existsSync, mkdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-
-const outDir = join(import.meta.dirname, '..', 'public', 'assets');
-
-const blue = '#1E20FF';
-const navy = '#0001A8';
-const ink = '#23255E';
-const pink = '#FF5C8A';
-const orange = '#FF9F1C';
-const teal = '#12C2A0';
-const yellow = '#FFC233';
-const grey = '#9E9E9E';
-
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
+import {
+  assetsDir,
+  blue,
+  grey,
+  ink,
+  navy,
+  orange,
+  type Picture,
+  pink,
+  renderPngs,
+  svg,
+  teal,
+  yellow,
+} from './render_svg';
 
 /** A map pin with its tip at the bottom centre of a w × h box. */
 function pinPath(w: number, h: number, inset = 0): string {
@@ -38,7 +34,7 @@ function pinPath(w: number, h: number, inset = 0): string {
 const heart =
   'M48 84 C44 80 10 58 10 34 C10 20 21 11 33 11 C40 11 45 15 48 20 C51 15 56 11 63 11 C75 11 86 20 86 34 C86 58 52 80 48 84Z';
 
-const pictures: [string, string][] = [
+const pictures: Picture[] = [
   // The marker of the maps: a blue pin with a white ring.
   [
     'MapPin.png',
@@ -212,34 +208,4 @@ const pictures: [string, string][] = [
   ],
 ];
 
-async function main(): Promise<void> {
-  const force = process.argv.includes('--force');
-  mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, source] of pictures) {
-      const file = join(outDir, name);
-      if (!force && existsSync(file)) {
-        console.log(`${name} exists, kept`);
-        continue;
-      }
-      const size = /width="(\d+)" height="(\d+)"/.exec(source);
-      const width = Number(size?.[1]);
-      const height = Number(size?.[2]);
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${source}</body></html>`,
-      );
-      await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-      console.log(`${name} ${width}x${height} ${statSync(file).size} bytes`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+await renderPngs(pictures, assetsDir, { keepExisting: !process.argv.includes('--force') });

@@ -112,6 +112,21 @@ describe('amounts', () => {
 });
 
 describe('coupons', () => {
+  it('takes a coupon worth more than the whole order, posted as the order total, and books it as free', async () => {
+    const uid = await newUser(s);
+    const [type] = await ticketTypes(s, uid, '2');
+    const db = new Database(s.dbPath);
+    db.prepare('UPDATE ticket_types SET price_cents = 500 WHERE id = ?').run(type.typeid);
+    db.close();
+    const [cheap] = await ticketTypes(s, uid, '2');
+    const body = bookingBody(uid, '2', await sponsorOf(s, uid, '2'), cheap, 1, {
+      coupon: 5.25,
+      method: '11',
+    });
+    expect(body).toMatchObject({ cou_amt: '5.25', total_amt: '5.25' });
+    expect(await s.post('book_ticket.php', body)).toMatchObject({ Result: 'true' });
+  });
+
   it('refuses a coupon whose minimum the order does not reach, and takes it when it does', async () => {
     const uid = await newUser(s);
     const small = await s.post('book_ticket.php', await order(uid, '2', 0, 2, { coupon: 50 }));

@@ -94,7 +94,8 @@ function place(sql: Sql, userId: number, order: Order, now: Date): void {
   if (!near(order.subtotal, subtotal)) refuse(`"subtotal" must be ${moneyText(subtotal)}`);
   if (!near(order.tax, tax)) refuse(`"tax" must be ${moneyText(tax)}`);
   if (!near(order.total, total)) refuse(`"total_amt" must be ${moneyText(total)}`);
-  const coupon = order.coupon > 0 ? claimedCoupon(sql, order.orgId, order.coupon, subtotal, now) : undefined;
+  const coupon =
+    order.coupon > 0 ? claimedCoupon(sql, order.orgId, order.coupon, subtotal, now, total) : undefined;
   const couponCents = Math.min(coupon?.value_cents ?? 0, total);
   const user = findUser(sql, userId);
   if (order.wallet > user.wallet_cents) refuse('Your wallet balance is too low for this payment');

@@ -25,10 +25,22 @@ export function couponValid(c: CouponRow, now: Date): boolean {
  * The coupon a booking claims: one of the organiser's coupons with exactly this value that is still
  * valid and whose minimum the subtotal reaches. Refuses with the reason otherwise.
  */
-export function claimedCoupon(sql: Sql, orgId: number, valueCents: number, subtotalCents: number, now: Date) {
+export function claimedCoupon(
+  sql: Sql,
+  orgId: number,
+  valueCents: number,
+  subtotalCents: number,
+  now: Date,
+  totalCents = Number.POSITIVE_INFINITY,
+) {
+  // A coupon worth more than the whole order is posted as the order's total: any coupon of at
+  // least that value covers it.
+  const coversAll = Math.abs(valueCents - totalCents) <= 1 ? 1 : 0;
   const candidates = sql.all<CouponRow>(
-    'SELECT * FROM coupons WHERE org_id = ? AND value_cents = ?',
+    'SELECT * FROM coupons WHERE org_id = ? AND (value_cents = ? OR (? = 1 AND value_cents >= ?)) ORDER BY value_cents, id',
     orgId,
+    valueCents,
+    coversAll,
     valueCents,
   );
   if (candidates.length === 0) refuse('This coupon is not offered for this event');

@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
 import { globals } from '../core/globals';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { shownToast } from '../widgets/toast';
 import { BookEventController, type BookingOrder, paymentMethodId } from './book_event_controller';
-import { init } from './init';
+import { envelope as answer, countUpdates, holdRequests, setUpFixtureServer } from './test_support';
 
 vi.mock('../screen/screen_types', async () => {
   const { defineScreen: define } = await import('../core/navigation');
@@ -19,31 +17,18 @@ vi.mock('../screen/screen_types', async () => {
 });
 
 const bookPath = '//user_api/book_ticket.php';
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: BookEventController;
 let booked: number;
 const realOnBooked = BookEventController.onBooked;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
+afterAll(() => {
   BookEventController.onBooked = realOnBooked;
-  await server.close();
 });
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer(bookPath, { body: answer('true', 'Ticket Booked Successfully!!') });
-  clearLog();
-  await openStore(memoryBackend());
   save('UserLogin', { id: '7', name: 'Priya Patel' });
-  Get.reset();
-  init();
   controller = Get.find(BookEventController);
   booked = 0;
   BookEventController.onBooked = () => {
@@ -51,14 +36,6 @@ beforeEach(async () => {
   };
   globals.payableTotal = 118;
 });
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-function answer(result: unknown, message: unknown): string {
-  return JSON.stringify({ ResponseCode: '200', Result: result, ResponseMsg: message });
-}
 
 function order(changes: Partial<BookingOrder> = {}): BookingOrder {
   return {
@@ -78,9 +55,7 @@ function order(changes: Partial<BookingOrder> = {}): BookingOrder {
   };
 }
 
-function sentBodies(): string[] {
-  return server.requests.filter((r) => r.path === bookPath).map((r) => r.body.toString('utf8'));
-}
+const sentBodies = () => server.bodiesTo(bookPath);
 
 function sentBody(): Record<string, unknown> {
   const bodies = sentBodies();
@@ -88,24 +63,7 @@ function sentBody(): Record<string, unknown> {
   return JSON.parse(bodies[0] ?? '') as Record<string, unknown>;
 }
 
-function watch(): { count: number } {
-  const counter = { count: 0 };
-  controller.subscribe(() => {
-    counter.count++;
-  });
-  return counter;
-}
-
-/** Holds every request until it is released, so tests can act while one is on its way. */
-function holdRequests(): Array<() => void> {
-  const realFetch = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
-    await new Promise<void>((release) => held.push(release));
-    return realFetch(input, options);
-  });
-  return held;
-}
+const watch = () => countUpdates(controller);
 
 describe('booking body', () => {
   it('sends the fifteen keys in order, amounts as number texts', async () => {
@@ -140,7 +98,7 @@ describe('booking body', () => {
     [
       'a fractional tax',
       { subtotal: 49.99, tax: 7.4985, payable: 57.4885 },
-      { subtotal: '49.99', tax: '7.4985', total_amt: '57.4885' },
+      { subtotal: '49.99', tax: '7.4985', total_amt: '57.49' },
     ],
     ['a transaction id that is no text', { transactionId: 123456 }, { transaction_id: '123456' }],
   ])('with %s', async (_name, setup, expected) => {
@@ -162,6 +120,8 @@ describe('booking body', () => {
     expect(paymentMethodId(0, 50, '4')).toBe('11');
     expect(paymentMethodId(100, 0.01, '4')).toBe('4');
     expect(paymentMethodId(100, 0, '4')).toBe('3');
+    expect(paymentMethodId(100, 0, '4', 0)).toBe('11');
+    expect(paymentMethodId(100, 0, '4', 20)).toBe('3');
   });
 
   it('writes the body and the answer behind their markers', async () => {
@@ -237,6 +197,22 @@ describe('booking outcome', () => {
     expect(controller.unbookedTransactionId).toBeUndefined();
   });
 
+  it('offers a kept payment only to the order it paid for', async () => {
+    server.answer(bookPath, { body: answer('false', 'Try again') });
+    const paidOrder = order({ transactionId: 'pay_B' });
+    await controller.bookEventApi(paidOrder);
+    expect(controller.paidTransactionFor(paidOrder)).toBe('pay_B');
+    expect(
+      controller.paidTransactionFor({ ...paidOrder, ticketCount: paidOrder.ticketCount + 1 }),
+    ).toBeUndefined();
+    expect(controller.paidTransactionFor({ ...paidOrder, eid: `${paidOrder.eid}9` })).toBeUndefined();
+  });
+
+  it('posts the total worked in cents, without binary noise', () => {
+    const body = controller.bookingBody(order({ subtotal: 0.3, tax: 0.29 }));
+    expect(body.total_amt).toBe('0.59');
+  });
+
   it('keeps no id for a booking that no payment ran for', async () => {
     server.answer(bookPath, { body: answer('false', 'No') });
     await controller.bookEventApi(order({ transactionId: '0' }));
@@ -293,7 +269,8 @@ describe('coupon amount', () => {
     expect(controller.couponAmount).toBe(118);
     expect(globals.payableTotal).toBe(0);
     await controller.bookEventApi(order());
-    expect(sentBody()).toMatchObject({ cou_amt: '118.0', total_amt: '118.0', p_method_id: '3' });
+    // Nothing was paid by wallet or gateway: the order books as free.
+    expect(sentBody()).toMatchObject({ cou_amt: '118.0', total_amt: '118.0', p_method_id: '11' });
     controller.removeCoupon();
     expect(globals.payableTotal).toBe(118);
   });

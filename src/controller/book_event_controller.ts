@@ -47,10 +47,29 @@ export interface BookingResult {
 /** Half a cent: what the sums of doubles may be off by without the order being wrong. */
 const amountSlack = 0.005;
 
-/** "11" for a free booking, the chosen gateway while something remains to pay, else "3" (the wallet pays all). */
-export function paymentMethodId(subtotal: number, payable: number, gatewayId: string): string {
+/**
+ * "11" for a free booking, the chosen gateway while something remains to pay, "3" when the wallet
+ * paid the rest; an order a coupon brought to nothing, with no wallet share, books as free ("11").
+ */
+export function paymentMethodId(
+  subtotal: number,
+  payable: number,
+  gatewayId: string,
+  walletUsed = 1,
+): string {
   if (subtotal === 0) return '11';
-  return parseNumber(numberText(payable)) > 0 ? gatewayId : '3';
+  if (parseNumber(numberText(payable)) > 0) return gatewayId;
+  return walletUsed > 0 ? '3' : '11';
+}
+
+/** Sums of amounts are worked in whole cents, so that no binary noise reaches the service. */
+function centsSum(...amounts: number[]): number {
+  return amounts.reduce((sum, amount) => sum + Math.round(amount * 100), 0) / 100;
+}
+
+/** What identifies one order under checkout: the event, the ticket type, the count and the subtotal. */
+export function orderKey(order: Pick<BookingOrder, 'eid' | 'typeid' | 'ticketCount' | 'subtotal'>): string {
+  return [order.eid, order.typeid, order.ticketCount, Math.round(order.subtotal * 100)].join('|');
 }
 
 function isAmount(value: number): boolean {
@@ -85,6 +104,15 @@ export class BookEventController extends Controller {
    * again with it rather than charging the user a second time. Cleared by a booked answer.
    */
   unbookedTransactionId?: string;
+  /** The order that `unbookedTransactionId` paid for. */
+  private unbookedOrderKey?: string;
+
+  /** The payment already taken for this very order and not booked yet, if any. */
+  paidTransactionFor(
+    order: Pick<BookingOrder, 'eid' | 'typeid' | 'ticketCount' | 'subtotal'>,
+  ): string | undefined {
+    return this.unbookedOrderKey === orderKey(order) ? this.unbookedTransactionId : undefined;
+  }
 
   /**
    * Takes a coupon off the amount still to pay. The coupon's value ("coupon_val") counts only up to
@@ -108,7 +136,7 @@ export class BookEventController extends Controller {
 
   /** The booking's body, keys in the service's order; amounts are the texts of the values shown. */
   bookingBody(order: BookingOrder): Record<string, BodyValue> {
-    const totalAmount = order.subtotal + order.tax;
+    const totalAmount = centsSum(order.subtotal, order.tax);
     return {
       uid: storedUid(),
       eid: order.eid,
@@ -121,7 +149,7 @@ export class BookEventController extends Controller {
       cou_amt: this.couponAmount === 0 ? '0' : numberText(this.couponAmount),
       total_amt: numberText(totalAmount),
       wall_amt: order.walletUsed === 0 ? 0 : numberText(order.walletUsed),
-      p_method_id: paymentMethodId(order.subtotal, globals.payableTotal, order.gatewayId),
+      p_method_id: paymentMethodId(order.subtotal, globals.payableTotal, order.gatewayId, order.walletUsed),
       transaction_id: textForm(order.transactionId),
       plimit: order.plimit,
       sponsore_id: order.sponsoreId,
@@ -162,6 +190,7 @@ export class BookEventController extends Controller {
         if (!isTrue(answer.json.Result)) return { outcome: 'refused', message };
         // Booked: whatever else the answer holds, the user learns it and the paid id is spent.
         this.unbookedTransactionId = undefined;
+        this.unbookedOrderKey = undefined;
         if (message === undefined) debugLog('bookEventApi: "ResponseMsg" is not a text');
         else showToastMessage(message);
         try {
@@ -173,7 +202,10 @@ export class BookEventController extends Controller {
       });
     } finally {
       const outcome = result?.outcome ?? 'failed';
-      if (outcome !== 'booked' && transactionId !== '0') this.unbookedTransactionId = transactionId;
+      if (outcome !== 'booked' && transactionId !== '0') {
+        this.unbookedTransactionId = transactionId;
+        this.unbookedOrderKey = orderKey(order);
+      }
       this.isBooking = false;
       this.update();
     }

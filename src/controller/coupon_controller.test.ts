@@ -1,42 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
+import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { couponListAnswer } from '../model/fixtures';
 import { CouponController } from './coupon_controller';
-import { init } from './init';
+import { envelope as checkAnswer, countUpdates, holdRequests, setUpFixtureServer } from './test_support';
 
 const paths = { list: '//user_api/u_couponlist.php', check: '//user_api/u_check_coupon.php' };
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: CouponController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer(paths.list, { body: listOf('5', '6') });
   server.answer(paths.check, { body: checkAnswer('true', 'Coupon Applied Successfully!') });
-  clearLog();
-  await openStore(memoryBackend());
   save('UserLogin', { id: '7' });
-  Get.reset();
-  init();
   controller = Get.find(CouponController);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function listOf(...ids: string[]): string {
@@ -44,35 +22,13 @@ function listOf(...ids: string[]): string {
   return JSON.stringify({ ...couponListAnswer, couponlist: ids.map((id) => ({ ...coupon, id })) });
 }
 
-function checkAnswer(result: unknown, message: unknown): string {
-  return JSON.stringify({ ResponseCode: '200', Result: result, ResponseMsg: message });
-}
-
-function bodies(path: string): string[] {
-  return server.requests.filter((r) => r.path === path).map((r) => r.body.toString('utf8'));
-}
+const bodies = server.bodiesTo;
 
 function ids(): string[] {
   return controller.coupons.map((coupon) => coupon.id);
 }
 
-function watch(): { count: number } {
-  const counter = { count: 0 };
-  controller.subscribe(() => {
-    counter.count++;
-  });
-  return counter;
-}
-
-function holdRequests(): Array<() => void> {
-  const realFetch = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
-    await new Promise<void>((release) => held.push(release));
-    return realFetch(input, options);
-  });
-  return held;
-}
+const watch = () => countUpdates(controller);
 
 describe('coupon list', () => {
   it('sends the user and the organiser as given, keeps the coupons in order and is loaded', async () => {

@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
+import { readLog } from '../core/log';
 import { defineScreen, Nav, named } from '../core/navigation';
 import { Get } from '../core/registry';
 import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../model/fixtures';
 import { EventDetailsController } from './event_details_controller';
 import { FavoriteController } from './favorite_controller';
-import { init } from './init';
+import { setUpFixtureServer } from './test_support';
 
 const paths = {
   event: '//user_api/u_event_data.php',
@@ -17,12 +15,10 @@ const paths = {
   cat: '//user_api/u_cat_event.php',
   ticket: '//user_api/u_event_type_price.php',
 };
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: EventDetailsController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
+beforeAll(() => {
   Nav.setRoutes([
     named(
       '/catWiseEvent',
@@ -31,29 +27,12 @@ beforeAll(async () => {
   ]);
 });
 
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
-  clearLog();
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+beforeEach(() => {
   Nav.reset();
   controller = Get.find(EventDetailsController);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-function bodies(path: string): string[] {
-  return server.requests.filter((r) => r.path === path).map((r) => r.body.toString('utf8'));
-}
+const bodies = server.bodiesTo;
 
 function eventOf(id: string, changes: Record<string, unknown> = {}): string {
   const answer = structuredClone(eventAnswer);

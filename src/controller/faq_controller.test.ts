@@ -1,46 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog } from '../core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { save } from '../core/data_store';
 import { Get } from '../core/registry';
 import { faqAnswer } from '../model/fixtures';
 import { FaqController } from './faq_controller';
-import { init } from './init';
+import { setUpFixtureServer } from './test_support';
 
 const faqPath = '//user_api/u_faq.php';
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: FaqController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer(faqPath, { body: JSON.stringify(faqAnswer) });
-  clearLog();
-  await openStore(memoryBackend());
   save('UserLogin', { id: '7' });
-  Get.reset();
-  init();
   controller = Get.find(FaqController);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-function bodies(): string[] {
-  return server.requests.filter((r) => r.path === faqPath).map((r) => r.body.toString('utf8'));
-}
+const bodies = () => server.bodiesTo(faqPath);
 
 function faqWith(changes: Record<string, unknown>): string {
   const [first, second] = faqAnswer.FaqData;

@@ -1,39 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
+import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { favListAnswer } from '../model/fixtures';
 import { FavoriteController } from './favorite_controller';
-import { init } from './init';
+import { setUpFixtureServer } from './test_support';
 
 const path = '//user_api/u_favlist.php';
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: FavoriteController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
-  clearLog();
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+beforeEach(() => {
   controller = Get.find(FavoriteController);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const row = (id: string) => ({ ...favListAnswer.FavEventData[0], event_id: id });
@@ -72,19 +50,24 @@ describe('favourites', () => {
   });
 
   it.each([
-    ['without "FavEventData"', { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok' }, 0],
-    ['with a bad second row', { FavEventData: [row('3'), { event_id: 4 }, row('5')] }, 1],
-  ])('an answer %s shows the loader again over the rows decoded so far', async (_name, answer, rows) => {
-    save('UserLogin', { id: '7' });
-    server.answer(path, { body: JSON.stringify(favListAnswer) });
-    await controller.getFavoriteListApi();
-    server.answer(path, { body: JSON.stringify(answer) });
-    const notified = vi.fn();
-    controller.subscribe(notified);
-    await controller.getFavoriteListApi();
-    expect(controller.favoriteEvents).toHaveLength(rows);
-    expect(controller.isLoaded).toBe(false);
-    expect(notified).toHaveBeenCalledTimes(1);
-    expect(readLog().at(-1)).toMatch(/^getFavoriteListApi: Error: /);
-  });
+    ['without "FavEventData"', { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok' }],
+    ['with a bad second row', { FavEventData: [row('3'), { event_id: 4 }, row('5')] }],
+  ])(
+    'an answer %s shows the loader again and keeps the last complete list, never a part',
+    async (_name, answer) => {
+      save('UserLogin', { id: '7' });
+      server.answer(path, { body: JSON.stringify(favListAnswer) });
+      await controller.getFavoriteListApi();
+      server.answer(path, { body: JSON.stringify(answer) });
+      const notified = vi.fn();
+      controller.subscribe(notified);
+      await controller.getFavoriteListApi();
+      expect(controller.favoriteEvents.map((e) => e.event_id)).toEqual(
+        favListAnswer.FavEventData.map((e) => e.event_id),
+      );
+      expect(controller.isLoaded).toBe(false);
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(readLog().at(-1)).toMatch(/^getFavoriteListApi: Error: /);
+    },
+  );
 });

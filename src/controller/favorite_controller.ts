@@ -14,11 +14,10 @@ export class FavoriteController extends Controller {
       try {
         const answer = await callApi({ script: 'u_favlist.php', body: { uid: storedUid() } });
         if (answer.json !== undefined) {
-          const events: FevInfo[] = [];
-          this.favoriteEvents = events;
           const entries = answer.json.FavEventData;
           if (!Array.isArray(entries)) throw new Error('"FavEventData" is not a list');
-          for (const entry of entries) events.push(FevInfo.fromJson(entry));
+          // The list is replaced only once every entry has decoded, never by a part of it.
+          this.favoriteEvents = entries.map((entry) => FevInfo.fromJson(entry));
         }
         this.isLoaded = true;
         this.update();

@@ -1,24 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
 import { globals } from '../core/globals';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { readLog } from '../core/log';
 import { defineScreen, Nav, named } from '../core/navigation';
 import { Get } from '../core/registry';
 import { eventAnswer, homeAnswer } from '../model/fixtures';
 import { HomePageController } from './home_page_controller';
-import { init } from './init';
 import { defaultCamera, setAssetPictureDecoder } from './markers';
+import { holdRequests, setUpFixtureServer } from './test_support';
 
 const homePath = '//user_api/u_home_data.php';
 const pin = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let decodes: Array<[string, number]>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
+beforeAll(() => {
   Nav.setRoutes([
     named(
       '/eventDetailsScreen',
@@ -27,18 +23,7 @@ beforeAll(async () => {
   ]);
 });
 
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
-  clearLog();
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+beforeEach(() => {
   Nav.reset();
   globals.currentLatitude = undefined;
   globals.currentLongitude = undefined;
@@ -53,7 +38,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const place = (id: string, lat: string, long: string) => ({
@@ -80,26 +64,13 @@ function home(changes: { nearby?: unknown[]; wallet?: unknown; currency?: string
   return JSON.stringify({ ...answer, HomeData: data });
 }
 
-function homeBodies(): string[] {
-  return server.requests.filter((r) => r.path === homePath).map((r) => r.body.toString('utf8'));
-}
+const homeBodies = () => server.bodiesTo(homePath);
 
 /** A controller whose constructor request has been answered. */
 async function loadedController(): Promise<HomePageController> {
   const controller = Get.find(HomePageController);
   await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
   return controller;
-}
-
-/** Holds every request before it is sent, until the test lets it go. */
-function holdRequests() {
-  const realFetch = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
-    await new Promise<void>((release) => held.push(release));
-    return realFetch(input, options);
-  });
-  return held;
 }
 
 describe('home request', () => {

@@ -37,6 +37,8 @@ export class HomePageController extends Controller {
   constructor() {
     super();
     void this.getHomeDataApi();
+    // The marker picture decodes while the home request is under way, not after its answer.
+    void this.getImages().catch(() => undefined);
   }
 
   async getHomeDataApi(): Promise<void> {

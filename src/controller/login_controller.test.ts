@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushStore, getData, memoryBackend, openStore, readUserRecord, save } from '../core/data_store';
 import { globals } from '../core/globals';
 import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { loginAnswer } from '../model/fixtures';
@@ -14,32 +13,21 @@ import { memoryPush } from '../platform/push';
 import { shownToast } from '../widgets/toast';
 import { init } from './init';
 import { LoginController } from './login_controller';
+import { setUpFixtureServer } from './test_support';
 
 const paths = {
   login: '//user_api/u_login_user.php',
   forget: '//user_api/u_forget_password.php',
   image: '//user_api/pro_image.php',
 };
-let server: FixtureServer;
+// The tests look into the store's backend, so they open the store themselves.
+const server = setUpFixtureServer({ app: false });
 let controller: LoginController;
 let cloud: ReturnType<typeof memoryCloudDatabase>;
 let oneSignal: ReturnType<typeof memoryOneSignal>;
 let backend: ReturnType<typeof memoryBackend>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
-  clearLog();
   backend = memoryBackend();
   await openStore(backend);
   cloud = memoryCloudDatabase();
@@ -52,10 +40,6 @@ beforeEach(async () => {
   Nav.reset();
   void Nav.offAll(defineScreen('LoginScreen', () => null));
   controller = Get.find(LoginController);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function signInAnswer(changes: { record?: unknown; result?: unknown; message?: string } = {}): string {

@@ -6,29 +6,14 @@
 
 import { parseNumber } from '../core/format';
 import type { MapInfo } from '../model/map_info';
+import type { Anchor, CameraPosition, LatLng, InfoWindow as MapInfoWindow } from '../platform/map_view';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { Anchor, CameraPosition, LatLng };
 
-export interface CameraPosition {
-  target: LatLng;
-  zoom: number;
-  bearing: number;
-  tilt: number;
-}
-
-/** A point of an image as fractions of its width and height, (0, 0) being its top left. */
-export interface Anchor {
-  x: number;
-  y: number;
-}
-
-export interface InfoWindow {
+/** The map view's info window, which every marker here has with both lines and an awaitable tap. */
+export interface InfoWindow extends MapInfoWindow {
   title: string;
   snippet: string;
-  anchor: Anchor;
   onTap: () => Promise<void>;
 }
 

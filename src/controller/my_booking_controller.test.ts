@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
+import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { ticketInfoAnswer, ticketListAnswer } from '../model/fixtures';
 import { shownToast } from '../widgets/toast';
-import { init } from './init';
 import { MyBookingController } from './my_booking_controller';
+import { countUpdates, envelope, holdRequests, setUpFixtureServer } from './test_support';
 
 const paths = {
   list: '//user_api/ticket_status_wise.php',
@@ -16,42 +14,18 @@ const paths = {
   cancel: '//user_api/ticket_cancle.php',
   review: '//user_api/rate_update.php',
 };
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: MyBookingController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer(paths.list, { body: listOf('204', '198') });
   server.answer(paths.ticket, { body: ticketOf('204') });
   server.answer(paths.cancel, { body: envelope('true', 'Ticket Cancelled Successfully!') });
   server.answer(paths.review, { body: envelope('true', 'Review Added Successfully!') });
-  clearLog();
-  await openStore(memoryBackend());
   save('UserLogin', { id: '7' });
-  Get.reset();
-  init();
   Nav.reset();
   controller = Get.find(MyBookingController);
 });
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-function envelope(result: unknown, message: unknown): string {
-  return JSON.stringify({ ResponseCode: '200', Result: result, ResponseMsg: message });
-}
 
 function listOf(...ids: string[]): string {
   const [ticket] = ticketListAnswer.order_data;
@@ -65,31 +39,13 @@ function ticketOf(id: string, changes: Record<string, unknown> = {}): string {
   });
 }
 
-function bodies(path: string): string[] {
-  return server.requests.filter((r) => r.path === path).map((r) => r.body.toString('utf8'));
-}
+const bodies = server.bodiesTo;
 
 function shownIds(): string[] | undefined {
   return controller.orderInfo?.order_data.map((ticket) => ticket.ticket_id);
 }
 
-function watch(): { count: number } {
-  const counter = { count: 0 };
-  controller.subscribe(() => {
-    counter.count++;
-  });
-  return counter;
-}
-
-function holdRequests(): Array<() => void> {
-  const realFetch = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
-    await new Promise<void>((release) => held.push(release));
-    return realFetch(input, options);
-  });
-  return held;
-}
+const watch = () => countUpdates(controller);
 
 /** A page with a sheet over it, as the cancel and review sheets are opened. */
 function openSheet(name: string): void {

@@ -1,43 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog } from '../core/log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
 import { Get } from '../core/registry';
 import { notificationAnswer } from '../model/fixtures';
-import { init } from './init';
 import { NotificationController } from './notification_controller';
+import { setUpFixtureServer } from './test_support';
 
 const path = '//user_api/notification.php';
-let server: FixtureServer;
+const server = setUpFixtureServer();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer(path, { body: JSON.stringify(notificationAnswer) });
-  clearLog();
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-function bodies(): string[] {
-  return server.requests.filter((r) => r.path === path).map((r) => r.body.toString('utf8'));
-}
+const bodies = () => server.bodiesTo(path);
 
 /** The controller once its first request has been answered. */
 async function loaded(): Promise<NotificationController> {

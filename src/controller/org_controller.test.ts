@@ -1,40 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
+import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { joinedUsersAnswer, orgEventsAnswer } from '../model/fixtures';
-import { init } from './init';
 import { OrgController } from './org_controller';
+import { setUpFixtureServer } from './test_support';
 
 const paths = { events: '//user_api/event_status_wise.php', joined: '//user_api/joined_user.php' };
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: OrgController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
-  clearLog();
-  await openStore(memoryBackend());
+beforeEach(() => {
   save('UserLogin', { id: '7' });
-  Get.reset();
-  init();
   controller = Get.find(OrgController);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('organiser events', () => {

@@ -1,42 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
+import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { pageListAnswer } from '../model/fixtures';
-import { init } from './init';
 import { PageListController } from './page_list_controller';
+import { setUpFixtureServer } from './test_support';
 
 const paths = { pages: '//user_api/u_pagelist.php', delete: '//user_api/acc_delete.php' };
-let server: FixtureServer;
+const server = setUpFixtureServer();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer(paths.pages, { body: JSON.stringify(pageListAnswer) });
   server.answer(paths.delete, {
     body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Account Deleted"}',
   });
-  clearLog();
-  await openStore(memoryBackend());
   save('UserLogin', { id: '7' });
-  Get.reset();
-  init();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 /** The controller once its constructor's page request has been answered. */

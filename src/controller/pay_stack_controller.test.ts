@@ -1,35 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readLog } from '../core/log';
 import { paystackAnswer } from '../model/fixtures';
 import { shownToast } from '../widgets/toast';
 import { PayStackController } from './pay_stack_controller';
+import { setUpFixtureServer } from './test_support';
 
 const path = '/paystack/index.php';
-let server: FixtureServer;
+// The controller is made directly here: no store and no registry.
+const server = setUpFixtureServer({ app: false });
 let controller: PayStackController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
   server.answer(path, { body: JSON.stringify(paystackAnswer) });
-  clearLog();
   controller = new PayStackController();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('Paystack start', () => {

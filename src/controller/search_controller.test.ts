@@ -1,40 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog } from '../core/log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
 import { Get } from '../core/registry';
 import { searchAnswer } from '../model/fixtures';
 import { FavoriteController } from './favorite_controller';
-import { init } from './init';
 import { SearchController } from './search_controller';
+import { setUpFixtureServer } from './test_support';
 
 const path = '//user_api/u_search_event.php';
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: SearchController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
-  clearLog();
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+beforeEach(() => {
   controller = Get.find(SearchController);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const row = (id: string) => ({ ...searchAnswer.SearchData[0], event_id: id });

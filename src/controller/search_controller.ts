@@ -23,11 +23,10 @@ export class SearchController extends Controller {
       if (seq < this.answeredSeq) return;
       this.answeredSeq = seq;
       if (answer.json !== undefined) {
-        const results: SearchInfo[] = [];
-        this.searchResults = results;
         const entries = answer.json.SearchData;
         if (!Array.isArray(entries)) throw new Error('"SearchData" is not a list');
-        for (const entry of entries) results.push(SearchInfo.fromJson(entry));
+        // The results are replaced only once every entry has decoded, never by a part of them.
+        this.searchResults = entries.map((entry) => SearchInfo.fromJson(entry));
       }
       this.isLoaded = true;
       this.update();

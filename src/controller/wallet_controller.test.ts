@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, save } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
-import { clearLog, readLog } from '../core/log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { save } from '../core/data_store';
+import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { gatewayListAnswer, walletReportAnswer } from '../model/fixtures';
 import { shownToast } from '../widgets/toast';
 import { HomePageController } from './home_page_controller';
-import { init } from './init';
+import { countUpdates, envelope, setUpFixtureServer } from './test_support';
 import { WalletController } from './wallet_controller';
 
 const paths = {
@@ -18,62 +16,30 @@ const paths = {
   refer: '//user_api/getdata.php',
   gateways: '//user_api/u_paymentgateway.php',
 };
-let server: FixtureServer;
+const server = setUpFixtureServer();
 let controller: WalletController;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
   server.answer(paths.update, { body: envelope('true', 'Wallet Update successfully!') });
   server.answer(paths.report, { body: JSON.stringify(walletReportAnswer) });
   server.answer(paths.refer, {
     body: JSON.stringify({ code: 'PRIYA7', signupcredit: '20', refercredit: '30' }),
   });
   server.answer(paths.gateways, { body: JSON.stringify(gatewayListAnswer) });
-  clearLog();
-  await openStore(memoryBackend());
   save('UserLogin', { id: '7' });
-  Get.reset();
-  init();
   Nav.reset();
   controller = Get.find(WalletController);
   // The home request that creating the controller started.
   await vi.waitFor(() => expect(homeRequests()).toBe(1));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-function envelope(result: unknown, message: unknown): string {
-  return JSON.stringify({ ResponseCode: '200', Result: result, ResponseMsg: message });
-}
-
-function bodies(path: string): string[] {
-  return server.requests.filter((r) => r.path === path).map((r) => r.body.toString('utf8'));
-}
+const bodies = server.bodiesTo;
 
 function homeRequests(): number {
   return bodies(paths.home).length;
 }
 
-function watch(): { count: number } {
-  const counter = { count: 0 };
-  controller.subscribe(() => {
-    counter.count++;
-  });
-  return counter;
-}
+const watch = () => countUpdates(controller);
 
 /** The top-up screen with a payment page over it, as a successful payment leaves them. */
 function openTopUp(): void {

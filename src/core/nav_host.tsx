@@ -55,11 +55,14 @@ function SheetHost({ navigator }: { navigator: Navigator }) {
             breakpoints={breakpoints}
             initialBreakpoint={breakpoints ? (options.initialBreakpoint ?? breakpoints[0]) : undefined}
             backdropDismiss={options.dismissible ?? true}
-            canDismiss={options.dismissible ?? true}
+            handle={options.dismissible ?? true}
             className={['app-sheet', options.className].filter(Boolean).join(' ')}
             onDidDismiss={() => {
-              navigator.sheetDismissed(entry.id);
-              setClosing((c) => c.filter((x) => x !== entry));
+              // Ionic is still taking the sheet off the page: let it finish before React unmounts it.
+              setTimeout(() => {
+                navigator.sheetDismissed(entry.id);
+                setClosing((c) => c.filter((x) => x !== entry));
+              }, 0);
             }}
           >
             <Component args={entry.args} />

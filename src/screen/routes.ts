@@ -1,10 +1,21 @@
 import { named, type ScreenDef } from '../core/navigation';
-import { BottomBarScreen, CatWiseEvent, EventDetailsScreen, OnBording } from './screen_types';
+import {
+  BottomBarScreen,
+  CatWiseEvent,
+  CouponScreen,
+  EventDetailsScreen,
+  OnBording,
+  OrderDetailsScreen,
+  TicketDetailsScreen,
+} from './screen_types';
 
 /** The named routes, in table order. */
 export const getPages: readonly ScreenDef[] = [
   named('/', OnBording),
   named('/eventDetailsScreen', EventDetailsScreen),
+  named('/tikitDetailsScreen', TicketDetailsScreen),
+  named('/orderDetailsScreen', OrderDetailsScreen),
   named('/bottoBarScreen', BottomBarScreen),
+  named('/couponScreen', CouponScreen),
   named('/catWiseEvent', CatWiseEvent),
 ];

@@ -79,14 +79,6 @@ export default function HomeScreen(_props: ScreenProps) {
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) =>
     refreshAfterWait(() => void home.getHomeDataApi(), event.detail.complete);
 
-  if (!home.isLoaded) {
-    return (
-      <div className="ion-page home-screen" id="home-screen">
-        <Spinner color={appBlue} />
-      </div>
-    );
-  }
-
   const data = home.homeInfo?.HomeData;
   const latest = data?.latest_event ?? [];
   const nearby = data?.nearby_event ?? [];
@@ -121,13 +113,15 @@ export default function HomeScreen(_props: ScreenProps) {
             <span>{t('Search...')}</span>
           </button>
         </header>
-        {row(
-          (data?.Catlist ?? []).map((category) => (
-            <CategoryChip key={category.id} category={category} onTap={() => onCategoryTap(category)} />
-          )),
-          'home-row home-chips',
-        )}
-        {latest.length > 0 && (
+        {!home.isLoaded && <Spinner color={appBlue} />}
+        {home.isLoaded &&
+          row(
+            (data?.Catlist ?? []).map((category) => (
+              <CategoryChip key={category.id} category={category} onTap={() => onCategoryTap(category)} />
+            )),
+            'home-row home-chips',
+          )}
+        {home.isLoaded && latest.length > 0 && (
           <section aria-label={t('Latest Event')}>
             {titleText(latestList('1'), t('Latest Event'), seeAll)}
             {row(latest.map((event) => <LatestCard key={event.event_id} event={event} />))}
@@ -150,22 +144,24 @@ export default function HomeScreen(_props: ScreenProps) {
             )}
           </section>
         )}
-        <section aria-label={t('Upcoming Event')}>
-          {titleText(() => openScreen(['UpComingEvent']), t('Upcoming Event'), seeAll)}
-          {upcoming.length > 0 ? (
-            <div className="home-upcoming">
-              {upcoming.slice(0, sectionCap).map((event) => (
-                <EventRowCard key={event.event_id} event={event} />
-              ))}
-            </div>
-          ) : (
-            <div className="home-empty">
-              <img src="assets/emptyOrder.png" alt="" width={200} height={150} />
-              <strong>No Upcoming Event placed!</strong>
-              <span style={{ color: greyColor }}>Currently you don’t have any Upcoming Event.</span>
-            </div>
-          )}
-        </section>
+        {home.isLoaded && (
+          <section aria-label={t('Upcoming Event')}>
+            {titleText(() => openScreen(['UpComingEvent']), t('Upcoming Event'), seeAll)}
+            {upcoming.length > 0 ? (
+              <div className="home-upcoming">
+                {upcoming.slice(0, sectionCap).map((event) => (
+                  <EventRowCard key={event.event_id} event={event} />
+                ))}
+              </div>
+            ) : (
+              <div className="home-empty">
+                <img src="assets/emptyOrder.png" alt="" width={200} height={150} />
+                <strong>No Upcoming Event placed!</strong>
+                <span style={{ color: greyColor }}>Currently you don’t have any Upcoming Event.</span>
+              </div>
+            )}
+          </section>
+        )}
         <div className="home-end" />
       </IonContent>
     </div>

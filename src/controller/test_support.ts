@@ -1,0 +1,105 @@
+/**
+ * Shared set-up for the controller tests: a real fixture server that the request layer talks to,
+ * a quiet and empty log, and (unless a test builds its own) a fresh in-memory store and registry.
+ */
+
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { memoryBackend, openStore } from '../core/data_store';
+import { setApiHostForTests } from '../core/http';
+import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
+import { clearLog } from '../core/log';
+import { Get } from '../core/registry';
+import { init } from './init';
+
+/** The fixture server as a test sees it: it is started and closed by `setUpFixtureServer`. */
+export interface TestServer extends Omit<FixtureServer, 'close'> {
+  /** The raw bodies of the requests received on one path, oldest first. */
+  bodiesTo(path: string): string[];
+}
+
+export interface FixtureOptions {
+  /**
+   * Opens a fresh in-memory store and registers the controllers afresh before each test.
+   * Off for tests that open their own store or use no registry.
+   */
+  app?: boolean;
+}
+
+/**
+ * Registers the hooks of a controller test file: the server runs for the whole file and every test
+ * starts with no recorded requests, an empty log and `console.debug` silenced; mocks are restored
+ * after each test. Call it at the top of the file, before the file's own hooks, so those run after
+ * these (and their clean-up before these).
+ */
+export function setUpFixtureServer({ app = true }: FixtureOptions = {}): TestServer {
+  let current: FixtureServer | undefined;
+  const live = (): FixtureServer => {
+    if (current === undefined) throw new Error('The fixture server runs only while the tests of a file run');
+    return current;
+  };
+
+  beforeAll(async () => {
+    current = await startFixtureServer();
+    setApiHostForTests(current.host);
+  });
+
+  afterAll(async () => {
+    setApiHostForTests();
+    await live().close();
+    current = undefined;
+  });
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    live().requests.length = 0;
+    clearLog();
+    if (app) {
+      await openStore(memoryBackend());
+      Get.reset();
+      init();
+    }
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  return {
+    get host() {
+      return live().host;
+    },
+    get requests() {
+      return live().requests;
+    },
+    answer: (path, answer) => live().answer(path, answer),
+    bodiesTo: (path) =>
+      live()
+        .requests.filter((r) => r.path === path)
+        .map((r) => r.body.toString('utf8')),
+  };
+}
+
+/** The service's usual answer envelope with the given "Result" and "ResponseMsg". */
+export function envelope(result: unknown, message: unknown): string {
+  return JSON.stringify({ ResponseCode: '200', Result: result, ResponseMsg: message });
+}
+
+/** Counts the notices a controller sends to its listeners. */
+export function countUpdates(controller: { subscribe(listener: () => void): unknown }): { count: number } {
+  const counter = { count: 0 };
+  controller.subscribe(() => {
+    counter.count++;
+  });
+  return counter;
+}
+
+/** Holds every request before it is sent until the test lets it go, so tests can act while one is pending. */
+export function holdRequests(): Array<() => void> {
+  const realFetch = globalThis.fetch;
+  const held: Array<() => void> = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
+    await new Promise<void>((release) => held.push(release));
+    return realFetch(input, options);
+  });
+  return held;
+}

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePageController } from '../../controller/home_page_controller';
+import { init } from '../../controller/init';
+import { memoryBackend, openStore } from '../../core/data_store';
+import { defineScreen, Nav } from '../../core/navigation';
+import { Get } from '../../core/registry';
+import { answerFixtures } from '../../model/fixtures';
+import { shownToast, showToastMessage } from '../../widgets/toast';
+import { closeSheetOf } from './booking_parts';
+import { gatewayDispatch, paymentFor } from './gateway_dispatch';
+import { leaveToShell, watchSheetClosing } from './order_placed_successfully';
+
+vi.mock('../screen_types', async () => {
+  const { defineScreen: define } = await import('../../core/navigation');
+  return { BottomBarScreen: define('BottomBarScreen', () => null) };
+});
+
+const checkout = defineScreen('OrderDetailsScreen', () => null);
+const success = defineScreen('OrderPlacedSuccessfully', () => null);
+const paymentSheet = defineScreen('PaymentMethodSheet', () => null);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await openStore(memoryBackend());
+  Get.reset();
+  init();
+  Nav.reset();
+  void Nav.offAll(defineScreen('BottomBarScreen', () => null));
+  void Nav.to(checkout);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  // Requests still on their way after a test log their end quietly.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+function routes(): string[] {
+  return Nav.entries().map((e) => e.routeName);
+}
+
+describe('the booking-success sheet', () => {
+  it('"Return to Homepage" reloads the home data and leaves everything for a new shell, once', () => {
+    const reload = vi.spyOn(Get.find(HomePageController), 'getHomeDataApi').mockResolvedValue();
+    const args = {};
+    void Nav.sheet(success, args);
+    const stop = watchSheetClosing(args);
+    leaveToShell(args, true);
+    leaveToShell(args, true);
+    stop();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/BottomBarScreen']);
+  });
+
+  it('closed by the system back, leads to a new shell without reloading, never back to checkout', () => {
+    const reload = vi.spyOn(Get.find(HomePageController), 'getHomeDataApi').mockResolvedValue();
+    const args = {};
+    void Nav.sheet(success, args);
+    const stop = watchSheetClosing(args);
+    const shellBefore = Nav.entries()[0];
+    Nav.handleBack();
+    stop();
+    expect(routes()).toEqual(['/BottomBarScreen']);
+    expect(Nav.entries()[0]).not.toBe(shellBefore);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing a sheet by its arguments', () => {
+  it('closes that sheet even when another one lies over it', () => {
+    const paymentArgs = { checkout: 'x' };
+    void Nav.sheet(paymentSheet, paymentArgs);
+    void Nav.sheet(success, {});
+    closeSheetOf(paymentArgs);
+    expect(routes()).toEqual(['/BottomBarScreen', '/OrderDetailsScreen', '/OrderPlacedSuccessfully']);
+    closeSheetOf(paymentArgs);
+    expect(Nav.entries()).toHaveLength(3);
+  });
+});
+
+describe('the gateway dispatch', () => {
+  it('has one payment flow per gateway title, matched exactly', () => {
+    expect(Object.keys(gatewayDispatch)).toEqual([
+      'Razorpay',
+      'Paypal',
+      'Stripe',
+      'Paystack',
+      'Flutterwave',
+      'Paytm',
+      'Payfast',
+      'Midtrans',
+      '2checkout',
+      'Khalti Payment',
+      'MercadoPago',
+    ]);
+    expect(paymentFor('Razorpay')).toBeDefined();
+    for (const title of ['PayPal', 'paypal', 'Pay TO Owner', 'SenangPay', 'toString', undefined]) {
+      expect(paymentFor(title)).toBeUndefined();
+    }
+  });
+
+  it('for now says a payment method is not available yet and takes no money', async () => {
+    showToastMessage('');
+    const gateway = answerFixtures['u_paymentgateway.php'].paymentdata[0];
+    const context = { email: 'a@b.c', userId: '7', closeSheet: vi.fn() };
+    for (const pay of Object.values(gatewayDispatch)) {
+      expect(await pay(gateway, '118.00', context)).toBeUndefined();
+    }
+    expect(shownToast()).toBe('This payment method is not available yet.');
+    expect(context.closeSheet).not.toHaveBeenCalled();
+  });
+});
