@@ -26,9 +26,22 @@ async function answerEndBefore(page: Page, script: string, before: number): Prom
   );
 }
 
-async function signedInPage(browser: Browser, url: string, user: Record<string, unknown>): Promise<Page> {
+async function signedInPage(
+  browser: Browser,
+  url: string,
+  user: Record<string, unknown>,
+  holdHomeMs: number,
+): Promise<Page> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  if (holdHomeMs > 0) {
+    // Held answers arrive once the shell has settled, so the figure is the page's own render work.
+    await page.route('**/u_home_data.php', async (route) => {
+      const response = await route.fetch();
+      await new Promise((r) => setTimeout(r, holdHomeMs));
+      await route.fulfill({ response });
+    });
+  }
   await page.addInitScript((record) => {
     localStorage.setItem('CapacitorStorage.UserLogin', JSON.stringify(record));
     localStorage.setItem('CapacitorStorage.Firstuser', 'true');
@@ -40,7 +53,10 @@ async function signedInPage(browser: Browser, url: string, user: Record<string, 
 }
 
 export interface ScreenFigures {
+  /** Home answers held back a second, so the page is idle when they arrive. */
   homeRenderMs: number;
+  /** Home answers as they come, while the shell and the home page are still being set up. */
+  homeRenderAtStartMs: number;
   eventOpenMs: number;
 }
 
@@ -55,9 +71,15 @@ export async function screenFigures(
   runs = 5,
 ): Promise<ScreenFigures> {
   const homes: number[] = [];
+  const homesAtStart: number[] = [];
   const events: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const page = await signedInPage(browser, url, user);
+    const early = await signedInPage(browser, url, user, 0);
+    const earlySeen = await seenAt(early, '#home-screen .home-latest-card');
+    homesAtStart.push(earlySeen - (await answerEndBefore(early, 'u_home_data.php', earlySeen)));
+    await early.context().close();
+
+    const page = await signedInPage(browser, url, user, 1000);
     const homeSeen = await seenAt(page, '#home-screen .home-latest-card');
     homes.push(homeSeen - (await answerEndBefore(page, 'u_home_data.php', homeSeen)));
 
@@ -66,5 +88,9 @@ export async function screenFigures(
     events.push(eventSeen - (await answerEndBefore(page, 'u_event_data.php', eventSeen)));
     await page.context().close();
   }
-  return { homeRenderMs: median(homes), eventOpenMs: median(events) };
+  return {
+    homeRenderMs: median(homes),
+    homeRenderAtStartMs: median(homesAtStart),
+    eventOpenMs: median(events),
+  };
 }

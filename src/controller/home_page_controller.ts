@@ -13,6 +13,7 @@ import {
   defaultCamera,
   type MapMarker,
   markerIcon,
+  markerPosition,
   nearbyCamera,
   PageController,
 } from './markers';
@@ -63,26 +64,36 @@ export class HomePageController extends Controller {
       if (answer.json !== undefined) {
         const homeInfo = HomeInfo.fromJson(answer.json);
         const nearbyEvents = homeInfo.HomeData.nearby_event.map((entry) => MapInfo.fromJson(entry));
-        const markers = await buildMarkers(
-          nearbyEvents,
-          {
-            markerTap: (index) => this.markerTap(index),
-            infoWindowTap: (_index, event) => this.infoWindowTap(event),
-          },
-          () => this.getImages(),
-        );
+        // Every position is read before anything is applied: a bad one changes nothing.
+        for (const event of nearbyEvents) markerPosition(event);
         const camera = nearbyCamera(nearbyEvents);
-        // The markers were built while waiting: a newer answer may have been applied meanwhile.
-        if (seq < this.answeredSeq) return;
         this.homeInfo = homeInfo;
         this.nearbyEvents = nearbyEvents;
-        this.markers = markers;
         if (camera !== undefined) this.cameraPosition = camera;
         globals.currencySymbol = homeInfo.HomeData.Main_Data.currency;
         globals.walletBalance = textForm(homeInfo.HomeData.wallet);
+        // The page shows the answer at once; the markers follow once their picture is ready.
+        void this.applyMarkers(seq, nearbyEvents);
       }
       this.answeredSeq = seq;
       this.isLoaded = true;
+      this.update();
+    });
+  }
+
+  private async applyMarkers(seq: number, nearbyEvents: MapInfo[]): Promise<void> {
+    await guard('getHomeDataApi', async () => {
+      const markers = await buildMarkers(
+        nearbyEvents,
+        {
+          markerTap: (index) => this.markerTap(index),
+          infoWindowTap: (_index, event) => this.infoWindowTap(event),
+        },
+        () => this.getImages(),
+      );
+      // The markers were built while waiting: a newer answer may have been applied meanwhile.
+      if (seq < this.answeredSeq) return;
+      this.markers = markers;
       this.update();
     });
   }

@@ -185,10 +185,22 @@ export async function callApi(call: ApiCall): Promise<ApiAnswer> {
   const response = await fetch(address, init);
   const bytes = new Uint8Array(await response.arrayBuffer());
   const text = decodeBody(bytes, response.headers.get('content-type'));
-  if (log && call.logAnswer !== false) debugLog(markers.answer ?? '', text);
-
-  if (response.status !== 200) return { status: response.status, text };
-  const json: unknown = JSON.parse(text);
+  const logAnswer = (value: unknown) => {
+    if (log && call.logAnswer !== false) debugLog(markers.answer ?? '', value);
+  };
+  if (response.status !== 200) {
+    logAnswer(text);
+    return { status: response.status, text };
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    logAnswer(text);
+    throw error;
+  }
+  // The parsed answer is logged as it is (without its secrets): the text is read only once.
+  logAnswer(json);
   if (!isMap(json)) throw new Error(`Answer of ${call.script} is not a JSON map`);
   return { status: response.status, text, json };
 }

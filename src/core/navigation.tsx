@@ -20,6 +20,8 @@ export interface ScreenDef {
   /** Route name: a named route of the table, or "/" followed by the screen's type name. */
   routeName: string;
   Component: ScreenComponent;
+  /** Loads a lazily loaded screen's code ahead of its first opening. */
+  preload?: () => Promise<unknown>;
 }
 
 export interface SheetOptions {
@@ -52,16 +54,21 @@ export function lazyScreen(
   load: () => Promise<{ default: ScreenComponent }>,
   fallback?: ReactNode,
 ): ScreenDef {
-  const Lazy = lazy(load);
+  let loading: Promise<{ default: ScreenComponent }> | undefined;
+  const loadOnce = () => {
+    loading ??= load();
+    return loading;
+  };
+  const Lazy = lazy(loadOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen definition, at module load
   const Component: ScreenComponent = (props) =>
     createElement(Suspense, { fallback: fallback ?? null }, createElement(Lazy, props));
-  return { routeName: `/${typeName}`, Component };
+  return { routeName: `/${typeName}`, Component, preload: loadOnce };
 }
 
 /** Binds a screen definition to a route name of the route table. */
 export function named(routeName: string, def: ScreenDef): ScreenDef {
-  return { routeName, Component: def.Component };
+  return { routeName, Component: def.Component, preload: def.preload };
 }
 
 /** What draws the stack: IonNav for pages, the sheet host for sheets (tests use a stand-in). */

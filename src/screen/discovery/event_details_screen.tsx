@@ -27,7 +27,7 @@ import {
   type ShownEvent,
   showsBookNow,
 } from './event_details_logic';
-import { CoverCarousel } from './event_header';
+import { CoverCarousel, CoverStill } from './event_header';
 import {
   ArtistRow,
   GalleryStrip,
@@ -84,6 +84,19 @@ function useEventMarker(latitude: string | undefined, longitude: string | undefi
   return markers;
 }
 
+/**
+ * False for the page's first frame: the top of the page shows at once, the long sections below
+ * it (descriptions, pictures, map) are added in the next frame.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
+}
+
 /** One event in full: header carousel, the event's sections and "Book Now". */
 export default function EventDetailsScreen({ args }: ScreenProps) {
   const t = useTranslate();
@@ -93,6 +106,7 @@ export default function EventDetailsScreen({ args }: ScreenProps) {
   const shown = useShownEvent(events, eventId);
   const data = shown?.info.EventData;
   const markers = useEventMarker(data?.event_latitude, data?.event_longtitude);
+  const rest = useAfterFirstFrame();
   const bookmarked = data?.IS_BOOKMARK === 1;
 
   return (
@@ -125,7 +139,12 @@ export default function EventDetailsScreen({ args }: ScreenProps) {
         ) : (
           <>
             <header className="event-header">
-              <CoverCarousel covers={data.event_cover_img} />
+              {rest ? (
+                <CoverCarousel covers={data.event_cover_img} />
+              ) : (
+                // The first cover alone until the carousel starts in the next frame.
+                <CoverStill covers={data.event_cover_img} />
+              )}
             </header>
             <div className="event-sheet">
               <h1 className="event-title">{data.event_title}</h1>
@@ -168,75 +187,79 @@ export default function EventDetailsScreen({ args }: ScreenProps) {
                 attendeesTitle={t('Attendees')}
                 organizedBy={t('Organized By')}
               />
-              <Heading>{t('About Event')}</Heading>
-              <SafeHtml className="event-html" html={data.event_about} />
-              <Heading>{t('Disclaimer')}</Heading>
-              <SafeHtml className="event-html" html={data.event_disclaimer} />
-              {shown.info.Event_Artist.length > 0 && (
+              {rest && (
                 <>
-                  <Heading>{t('Artist')}</Heading>
-                  <ArtistRow artists={shown.info.Event_Artist} />
-                </>
-              )}
-              {shown.info.Event_Facility.length > 0 && (
-                <>
-                  <Heading>{t('Facility')}</Heading>
-                  <PictureGrid
-                    items={shown.info.Event_Facility.map((f) => ({
-                      img: f.facility_img,
-                      title: f.facility_title,
-                    }))}
+                  <Heading>{t('About Event')}</Heading>
+                  <SafeHtml className="event-html" html={data.event_about} />
+                  <Heading>{t('Disclaimer')}</Heading>
+                  <SafeHtml className="event-html" html={data.event_disclaimer} />
+                  {shown.info.Event_Artist.length > 0 && (
+                    <>
+                      <Heading>{t('Artist')}</Heading>
+                      <ArtistRow artists={shown.info.Event_Artist} />
+                    </>
+                  )}
+                  {shown.info.Event_Facility.length > 0 && (
+                    <>
+                      <Heading>{t('Facility')}</Heading>
+                      <PictureGrid
+                        items={shown.info.Event_Facility.map((f) => ({
+                          img: f.facility_img,
+                          title: f.facility_title,
+                        }))}
+                      />
+                    </>
+                  )}
+                  {shown.info.Event_Restriction.length > 0 && (
+                    <>
+                      <Heading>{t('Event Prohibited')}</Heading>
+                      <PictureGrid
+                        items={shown.info.Event_Restriction.map((r) => ({
+                          img: r.restriction_img,
+                          title: r.restriction_title,
+                        }))}
+                      />
+                    </>
+                  )}
+                  {shown.info.Event_gallery.length > 0 && (
+                    <>
+                      <Heading action={seeAll(t('See All'), () => openGallery(shown.info.Event_gallery))}>
+                        {t('Gallery')}
+                      </Heading>
+                      <GalleryStrip gallery={shown.info.Event_gallery} />
+                    </>
+                  )}
+                  {data.event_video_urls.length > 0 && (
+                    <>
+                      <Heading action={seeAll(t('See All'), () => openVideos(data.event_video_urls))}>
+                        {t('Video')}
+                      </Heading>
+                      <VideoStrip links={data.event_video_urls} />
+                    </>
+                  )}
+                  {bookStatus === '2' && shown.info.reviewdata.length > 0 && (
+                    <>
+                      <Heading>{t('Review')}</Heading>
+                      {shown.info.reviewdata.map((review, index) => (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: reviews come in answer order
+                        <ReviewCard key={index} review={review} />
+                      ))}
+                    </>
+                  )}
+                  <Heading>{t('Maps')}</Heading>
+                  <MapBox
+                    className="event-map"
+                    center={mapCentre(data)}
+                    zoom={10}
+                    markers={markers}
+                    label={t('Maps')}
                   />
-                </>
-              )}
-              {shown.info.Event_Restriction.length > 0 && (
-                <>
-                  <Heading>{t('Event Prohibited')}</Heading>
-                  <PictureGrid
-                    items={shown.info.Event_Restriction.map((r) => ({
-                      img: r.restriction_img,
-                      title: r.restriction_title,
-                    }))}
-                  />
-                </>
-              )}
-              {shown.info.Event_gallery.length > 0 && (
-                <>
-                  <Heading action={seeAll(t('See All'), () => openGallery(shown.info.Event_gallery))}>
-                    {t('Gallery')}
-                  </Heading>
-                  <GalleryStrip gallery={shown.info.Event_gallery} />
-                </>
-              )}
-              {data.event_video_urls.length > 0 && (
-                <>
-                  <Heading action={seeAll(t('See All'), () => openVideos(data.event_video_urls))}>
-                    {t('Video')}
-                  </Heading>
-                  <VideoStrip links={data.event_video_urls} />
-                </>
-              )}
-              {bookStatus === '2' && shown.info.reviewdata.length > 0 && (
-                <>
-                  <Heading>{t('Review')}</Heading>
-                  {shown.info.reviewdata.map((review, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: reviews come in answer order
-                    <ReviewCard key={index} review={review} />
-                  ))}
-                </>
-              )}
-              <Heading>{t('Maps')}</Heading>
-              <MapBox
-                className="event-map"
-                center={mapCentre(data)}
-                zoom={10}
-                markers={markers}
-                label={t('Maps')}
-              />
-              {data.event_tags.length > 0 && (
-                <>
-                  <Heading>{t('Tags')}</Heading>
-                  <TagChips tags={data.event_tags} />
+                  {data.event_tags.length > 0 && (
+                    <>
+                      <Heading>{t('Tags')}</Heading>
+                      <TagChips tags={data.event_tags} />
+                    </>
+                  )}
                 </>
               )}
             </div>

@@ -12,6 +12,16 @@ export const coverSlideMs = 800;
  * The event's cover pictures, one per page, running endlessly on their own and pausing while
  * touched. Without cover pictures the header stays empty.
  */
+/** The first cover picture, where the carousel will stand. */
+export function CoverStill({ covers }: { covers: readonly string[] }) {
+  const first = covers[0];
+  return (
+    <div className="event-covers">
+      {first !== undefined && <NetworkImage src={mediaUrl(first)} className="event-cover" />}
+    </div>
+  );
+}
+
 export function CoverCarousel({ covers }: { covers: readonly string[] }) {
   if (covers.length === 0) return <div className="event-covers" />;
   return (

@@ -15,6 +15,7 @@ import { Spinner } from '../../widgets/spinner';
 import { CategoryChip, LatestCard, ShortCard, titleText } from './home_cards';
 import { openScreen } from './screen_links';
 import { TintIcon } from './tint_icon';
+import { EventDetailsScreen } from './types';
 
 /** Height of the pinned toolbar of the collapsing header. */
 export const toolbarHeight = 56;
@@ -66,6 +67,12 @@ export default function HomeScreen(_props: ScreenProps) {
     // Every showing of the tab asks for fresh home data.
     void home.getHomeDataApi();
   }, [home]);
+  useEffect(() => {
+    if (!home.isLoaded) return;
+    // The event page is what a card opens: its code loads while the user looks at the cards.
+    const timer = setTimeout(() => void EventDetailsScreen.preload?.(), 0);
+    return () => clearTimeout(timer);
+  }, [home.isLoaded]);
   const offset = useRef<number | undefined>(undefined);
   // The look last drawn: the header is drawn expanded until the scroll position is known.
   const [, setShrunk] = useState(false);
