@@ -1,6 +1,7 @@
 import { startService } from '../scripts/service_process';
 import { launch } from './browser';
 import { bundleFigures } from './bundle';
+import { longListFigures, searchFigures } from './lists';
 import { screenFigures } from './screens';
 import { homeAnswerMs } from './service';
 import { startFigures } from './start';
@@ -58,6 +59,15 @@ async function main(): Promise<void> {
       'event page shows after the event answer, from a card tap (4x CPU):',
       ms(screens.eventOpenMs),
       'budget 300 ms',
+    );
+
+    const list = await longListFigures(browser, service.url, user);
+    console.log(
+      `scrolling a list of ${list.events} events (4x CPU): ${list.longTasksOver50} tasks over 50 ms, longest ${ms(list.longestTaskMs)}; budget none over 50 ms`,
+    );
+    const search = await searchFigures(browser, service.url, user);
+    console.log(
+      `typing a 10-letter keyword (4x CPU): ${search.requests} requests, results shown ${search.listChanges} time(s), for "${search.shownKeyword}"`,
     );
   } finally {
     await browser.close();

@@ -35,6 +35,17 @@ const heart =
   'M48 84 C44 80 10 58 10 34 C10 20 21 11 33 11 C40 11 45 15 48 20 C51 15 56 11 63 11 C75 11 86 20 86 34 C86 58 52 80 48 84Z';
 
 const pictures: Picture[] = [
+  // The verified badge of the organiser page: a rosette with a check cut out, tinted by the page.
+  [
+    'badge-check.png',
+    svg(
+      48,
+      48,
+      `<path fill-rule="evenodd" d="M24 2 L29.5 7.5 L37 6 L38.5 13.5 L45.5 17 L42 24 L45.5 31 L38.5 34.5 L37 42
+        L29.5 40.5 L24 46 L18.5 40.5 L11 42 L9.5 34.5 L2.5 31 L6 24 L2.5 17 L9.5 13.5 L11 6 L18.5 7.5 Z
+        M20.5 31.5 L13.5 24.5 L16.5 21.5 L20.5 25.5 L31.5 14.5 L34.5 17.5 Z"/>`,
+    ),
+  ],
   // The marker of the maps: a blue pin with a white ring.
   [
     'MapPin.png',
