@@ -50,8 +50,8 @@ export interface ListFigures {
 }
 
 /**
- * The "Latest Event" list with 500 events (the home answer's list made long), scrolled from top to
- * bottom at 4x CPU throttling: the long tasks seen while scrolling.
+ * The "Latest Event" list with 500 events (the home answer's list made long), scrolled by wheel
+ * steps at 4x CPU throttling: the long tasks seen while scrolling.
  */
 export async function longListFigures(
   browser: Browser,
@@ -78,9 +78,12 @@ export async function longListFigures(
   await page.waitForTimeout(500);
   await throttle(page);
   const durations = await mainThreadTasks(page, async () => {
-    for (let step = 0; step < 60; step++) {
-      await list.evaluate((el) => (el as HTMLIonContentElement).scrollByPoint(0, 900, 0));
-      await page.waitForTimeout(30);
+    // A person's scroll: wheel steps of 150 px, one a frame, from the top of the list to its end.
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 240; step++) {
+      await page.mouse.wheel(0, 150);
+      await page.waitForTimeout(16);
     }
     await page.waitForTimeout(300);
   });

@@ -1,23 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EventDetailsController } from '../../controller/event_details_controller';
-import { init } from '../../controller/init';
-import { memoryBackend, openStore } from '../../core/data_store';
-import { setApiHostForTests } from '../../core/http';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { setUpScreenTest } from '../test_support';
 import CatWiseEvent, { isShrink, shrinkThreshold } from './cat_wise_event';
 import { type HeldRequest, holdFetch } from './held_fetch';
 
 let requests: HeldRequest[];
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setApiHostForTests('http://service.test');
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+setUpScreenTest();
+
+beforeEach(() => {
   Nav.reset();
   Nav.setRoutes([
     named(
@@ -27,12 +21,6 @@ beforeEach(async () => {
     named('/catWiseEvent', defineScreen('CatWiseEvent', CatWiseEvent)),
   ]);
   requests = holdFetch();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  setApiHostForTests();
 });
 
 const ok = { ResponseCode: '200', Result: 'true', ResponseMsg: 'Category events found' };

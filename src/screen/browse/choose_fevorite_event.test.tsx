@@ -1,33 +1,20 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { init } from '../../controller/init';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAssetPictureDecoder } from '../../controller/markers';
-import { memoryBackend, openStore } from '../../core/data_store';
-import { setApiHostForTests } from '../../core/http';
 import { Nav } from '../../core/navigation';
-import { Get } from '../../core/registry';
 import { homeAnswer } from '../../model/fixtures';
+import { setUpScreenTest } from '../test_support';
 import ChooseFevoriteEvent, { toggleSelection } from './choose_fevorite_event';
 import { type HeldRequest, holdFetch } from './held_fetch';
 
 let requests: HeldRequest[];
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setApiHostForTests('http://service.test');
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+setUpScreenTest();
+
+beforeEach(() => {
   Nav.reset();
   requests = holdFetch();
   setAssetPictureDecoder(async () => new Uint8Array([1]));
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  setApiHostForTests();
 });
 
 describe('marking categories', () => {

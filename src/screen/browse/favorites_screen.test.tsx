@@ -1,32 +1,20 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { init } from '../../controller/init';
-import { memoryBackend, openStore, save } from '../../core/data_store';
-import { setApiHostForTests } from '../../core/http';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { save } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
-import { Get } from '../../core/registry';
+import { setUpScreenTest } from '../test_support';
 import FavoritesScreen from './favorites_screen';
 import { type HeldRequest, holdFetch } from './held_fetch';
 
 let requests: HeldRequest[];
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setApiHostForTests('http://service.test');
-  await openStore(memoryBackend());
+setUpScreenTest();
+
+beforeEach(() => {
   save('UserLogin', { id: '7', name: 'Priya' });
-  Get.reset();
-  init();
   Nav.reset();
   void Nav.offAll(defineScreen('BottomBarScreen', () => null));
   requests = holdFetch();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  setApiHostForTests();
 });
 
 const favourites = (...titles: string[]) => ({

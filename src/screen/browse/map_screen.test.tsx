@@ -1,16 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePageController } from '../../controller/home_page_controller';
-import { init } from '../../controller/init';
 import { setAssetPictureDecoder } from '../../controller/markers';
-import { memoryBackend, openStore } from '../../core/data_store';
-import { setApiHostForTests } from '../../core/http';
 import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { homeAnswer } from '../../model/fixtures';
 import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { pngHeaderBytes } from '../../platform/png_bytes';
 import { morePorts } from '../../platform/ports_more';
+import { setUpScreenTest } from '../test_support';
 import { type HeldRequest, holdFetch } from './held_fetch';
 import { cardCamera } from './map_markers';
 import MapScreen from './map_screen';
@@ -19,13 +17,9 @@ let requests: HeldRequest[];
 let maps: MemoryMap[];
 const realMapView = morePorts.mapView;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setApiHostForTests('http://service.test');
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+setUpScreenTest();
+
+beforeEach(() => {
   Nav.reset();
   requests = holdFetch();
   setAssetPictureDecoder(async () => pngHeaderBytes(60, 100));
@@ -35,9 +29,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  setApiHostForTests();
   morePorts.mapView = realMapView;
 });
 

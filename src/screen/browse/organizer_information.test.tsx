@@ -1,24 +1,18 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { init } from '../../controller/init';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OrgController } from '../../controller/org_controller';
-import { memoryBackend, openStore } from '../../core/data_store';
-import { setApiHostForTests } from '../../core/http';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { setUpScreenTest } from '../test_support';
 import { type HeldRequest, holdFetch } from './held_fetch';
 import OrganizerInformation from './organizer_information';
 import UserDetailsScreen from './user_details_screen';
 
 let requests: HeldRequest[];
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setApiHostForTests('http://service.test');
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+setUpScreenTest();
+
+beforeEach(() => {
   Nav.reset();
   Nav.setRoutes([
     named(
@@ -27,12 +21,6 @@ beforeEach(async () => {
     ),
   ]);
   requests = holdFetch();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  setApiHostForTests();
 });
 
 const ok = { ResponseCode: '200', Result: 'true', ResponseMsg: 'Events found' };

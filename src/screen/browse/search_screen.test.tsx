@@ -1,30 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { init } from '../../controller/init';
-import { memoryBackend, openStore } from '../../core/data_store';
-import { setApiHostForTests } from '../../core/http';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
-import { Get } from '../../core/registry';
+import { setUpScreenTest } from '../test_support';
 import { type HeldRequest, holdFetch } from './held_fetch';
 import SearchEventScreen, { searchKeyword } from './search_screen';
 
 let requests: HeldRequest[];
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setApiHostForTests('http://service.test');
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+setUpScreenTest();
+
+beforeEach(() => {
   Nav.reset();
   requests = holdFetch();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  setApiHostForTests();
 });
 
 const row = (title: string, i: number) => ({

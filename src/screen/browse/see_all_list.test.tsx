@@ -1,32 +1,22 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomePageController } from '../../controller/home_page_controller';
-import { init } from '../../controller/init';
-import { memoryBackend, openStore } from '../../core/data_store';
-import { setApiHostForTests } from '../../core/http';
 import { Get } from '../../core/registry';
 import { registerTranslations, setCurrentLocale } from '../../l10n/lookup';
 import { homeAnswer } from '../../model/fixtures';
 import { HomeInfo } from '../../model/home_info';
+import { setUpScreenTest } from '../test_support';
 import { holdFetch } from './held_fetch';
 import LatestEvent from './latest_event';
 import UpComingEvent from './upcoming_event';
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  // happy-dom cannot parse the style sheets of Ionic's toolbar and reports it on the console.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setApiHostForTests('http://service.test');
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
+setUpScreenTest();
+
+beforeEach(() => {
   holdFetch();
 });
 
 afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  setApiHostForTests();
   setCurrentLocale('en', 'US');
 });
 
