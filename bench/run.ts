@@ -56,6 +56,10 @@ async function main(): Promise<void> {
       'budget 200 ms',
     );
     console.log(
+      '  when the answer arrives while the shell is still opening:',
+      ms(screens.homeRenderAtStartMs),
+    );
+    console.log(
       'event page shows after the event answer, from a card tap (4x CPU):',
       ms(screens.eventOpenMs),
       'budget 300 ms',
