@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BookEventController } from '../../controller/book_event_controller';
 import { CouponController } from '../../controller/coupon_controller';
-import { init } from '../../controller/init';
-import { memoryBackend, openStore, save } from '../../core/data_store';
+import { setUpFixtureServer } from '../../controller/test_support';
+import { save } from '../../core/data_store';
 import { globals } from '../../core/globals';
-import { setApiHostForTests } from '../../core/http';
-import { type FixtureServer, startFixtureServer } from '../../core/http_fixture_server';
 import { type Args, defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { CouponInfo } from '../../model/coupon_info';
@@ -13,33 +11,14 @@ import { shownToast, showToastMessage } from '../../widgets/toast';
 import { _CouponScreenState, couponCheckFailedText, expiryText } from './coupon_screen_state';
 
 const checkPath = '//user_api/u_check_coupon.php';
-let server: FixtureServer;
+const server = setUpFixtureServer();
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  setApiHostForTests(server.host);
-});
-
-afterAll(async () => {
-  setApiHostForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server.requests.length = 0;
+beforeEach(() => {
   answerCheck('true', 'Coupon applied successfully');
-  await openStore(memoryBackend());
   save('UserLogin', { id: '7' });
-  Get.reset();
-  init();
   Nav.reset();
   showToastMessage('');
   globals.payableTotal = 118;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function answerCheck(result: string, message: string, status = 200): void {
