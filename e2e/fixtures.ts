@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
@@ -47,13 +48,12 @@ export async function callService(
   return (await response.json()) as Record<string, unknown>;
 }
 
-let registered = 0;
-
 /** Registers a fresh user, so a test's favourites, tickets and wallet are its own. */
 export async function newUser(
   name = 'Test Person',
 ): Promise<UserRecord & { mobile: string; password: string }> {
-  const mobile = `7${String(Date.now() % 1e8).padStart(8, '0')}${registered++ % 10}`;
+  // Random digits: parallel workers registering in the same millisecond never pick one number.
+  const mobile = `7${String(randomInt(0, 1e9)).padStart(9, '0')}`;
   const password = 'Secret#123';
   const answer = await callService('u_reg_user.php', {
     name,

@@ -1,4 +1,5 @@
-import { type BodyValue, callApi, isTrue, type JsonMap, storedUid } from '../core/http';
+import { listMember, textMember } from '../core/answer';
+import { type BodyValue, callApi, isTrue, storedUid } from '../core/http';
 import { guard } from '../core/log';
 import { Controller } from '../core/registry';
 import { CouponInfo } from '../model/coupon_info';
@@ -12,12 +13,6 @@ export type CouponCheckOutcome = 'accepted' | 'refused' | 'failed' | 'busy';
 export interface CouponCheckResult {
   outcome: CouponCheckOutcome;
   message?: string;
-}
-
-function textMember(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
-  return value;
 }
 
 /** An organiser's coupons and the coupon check. */
@@ -56,8 +51,7 @@ export class CouponController extends Controller {
       if (answer.json !== undefined) {
         const coupons: CouponInfo[] = [];
         this.coupons = coupons;
-        const list = answer.json.couponlist;
-        if (!Array.isArray(list)) throw new Error('"couponlist" is not a list');
+        const list = listMember(answer.json, 'couponlist');
         for (const entry of list) coupons.push(CouponInfo.fromJson(entry));
       }
       this.isLoaded = true;

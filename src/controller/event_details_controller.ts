@@ -1,3 +1,4 @@
+import { listMember } from '../core/answer';
 import { callApi, type JsonMap, mediaUrl, storedUid, uidOr } from '../core/http';
 import { guard } from '../core/log';
 import { Nav } from '../core/navigation';
@@ -7,18 +8,12 @@ import { EventInfo } from '../model/event_info';
 import { TicketInfo } from '../model/ticket_info';
 import { FavoriteController } from './favorite_controller';
 
-function listOf(json: JsonMap, key: string): unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
-  return value;
-}
-
 /** The full addresses of the pictures of the members who joined the event of an event answer. */
 function memberPictures(json: JsonMap): string[] {
   const data = json.EventData;
   if (data === null || typeof data !== 'object' || Array.isArray(data))
     throw new Error('"EventData" is not a map');
-  return listOf(data as JsonMap, 'member_list').map((entry) => {
+  return listMember(data as JsonMap, 'member_list').map((entry) => {
     if (typeof entry !== 'string') throw new Error('"member_list" holds a value that is not a text');
     return mediaUrl(entry);
   });
@@ -98,7 +93,7 @@ export class EventDetailsController extends Controller {
       if (answer.json !== undefined) {
         const events: CatWiseInfo[] = [];
         this.catWiseEvents = events;
-        for (const entry of listOf(answer.json, 'CatEventData')) events.push(CatWiseInfo.fromJson(entry));
+        for (const entry of listMember(answer.json, 'CatEventData')) events.push(CatWiseInfo.fromJson(entry));
         void Nav.toNamed('/catWiseEvent', { title, catImag: coverImage });
       }
       this.isLoaded = true;

@@ -1,3 +1,4 @@
+import { listMember } from '../core/answer';
 import { callApi, storedUid } from '../core/http';
 import { guard } from '../core/log';
 import { Controller } from '../core/registry';
@@ -14,8 +15,7 @@ export class FavoriteController extends Controller {
       try {
         const answer = await callApi({ script: 'u_favlist.php', body: { uid: storedUid() } });
         if (answer.json !== undefined) {
-          const entries = answer.json.FavEventData;
-          if (!Array.isArray(entries)) throw new Error('"FavEventData" is not a list');
+          const entries = listMember(answer.json, 'FavEventData');
           // The list is replaced only once every entry has decoded, never by a part of it.
           this.favoriteEvents = entries.map((entry) => FevInfo.fromJson(entry));
         }

@@ -1,3 +1,4 @@
+import { isMap, textMember } from '../core/answer';
 import { getData, save, type UserRecord } from '../core/data_store';
 import { globals } from '../core/globals';
 import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
@@ -17,16 +18,6 @@ export class TextField {
   clear(): void {
     this.text = '';
   }
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
-  return value;
 }
 
 /** The user record as it is kept on the device: the service's record without its password. */
@@ -75,7 +66,7 @@ export class LoginController extends Controller {
     initPlatformState();
     save('Firstuser', true);
     debugLog(json);
-    this.loginResponseMsg = text(json, 'ResponseMsg');
+    this.loginResponseMsg = textMember(json, 'ResponseMsg');
     this.loginResult = textForm(json.Result);
     showToastMessage(this.loginResponseMsg);
     // Only the text "true" accepts; a JSON true is a refusal although its text form reads the same.
@@ -121,7 +112,7 @@ export class LoginController extends Controller {
         });
         if (answer.json === undefined) return;
         this.forgetResult = textForm(answer.json.Result);
-        this.forgetResponseMsg = text(answer.json, 'ResponseMsg');
+        this.forgetResponseMsg = textMember(answer.json, 'ResponseMsg');
         if (isTrue(answer.json.Result)) {
           save('isLoginBack', false);
           const { LoginScreen } = await import('../screen/screen_types');

@@ -1,3 +1,4 @@
+import { textMember } from '../core/answer';
 import { numberText } from '../core/format';
 import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
 import { debugLog, guard } from '../core/log';
@@ -16,12 +17,6 @@ export type ReviewOutcome = 'accepted' | 'refused' | 'failed';
 export interface ReviewResult {
   outcome: ReviewOutcome;
   message?: string;
-}
-
-function textMember(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
-  return value;
 }
 
 /**

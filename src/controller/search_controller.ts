@@ -1,3 +1,4 @@
+import { listMember } from '../core/answer';
 import { callApi, uidOr } from '../core/http';
 import { guard } from '../core/log';
 import { Controller } from '../core/registry';
@@ -23,8 +24,7 @@ export class SearchController extends Controller {
       if (seq < this.answeredSeq) return;
       this.answeredSeq = seq;
       if (answer.json !== undefined) {
-        const entries = answer.json.SearchData;
-        if (!Array.isArray(entries)) throw new Error('"SearchData" is not a list');
+        const entries = listMember(answer.json, 'SearchData');
         // The results are replaced only once every entry has decoded, never by a part of them.
         this.searchResults = entries.map((entry) => SearchInfo.fromJson(entry));
       }

@@ -1,4 +1,5 @@
-import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
+import { textMember } from '../core/answer';
+import { callApi, isTrue, storedUid } from '../core/http';
 import { guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
@@ -7,12 +8,6 @@ import { WalletInfo } from '../model/wallet_info';
 import { showToastMessage } from '../widgets/toast';
 import { HomePageController } from './home_page_controller';
 import { TextField } from './login_controller';
-
-function textMember(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
-  return value;
-}
 
 /** Payment gateways, the wallet report and credits, and the referral data. */
 export class WalletController extends Controller {

@@ -12,12 +12,13 @@
  * other status comes back without `json` and is the operation's to ignore.
  */
 
+import { isMap, type JsonMap } from './answer';
 import { readUserRecord } from './data_store';
 import { numberText } from './format';
 import { debugLog } from './log';
 import { settings } from './settings';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from './answer';
 export type BodyValue = string | number | boolean | null;
 
 export interface ApiCall {
@@ -164,10 +165,6 @@ export function storedUid(): string {
 export function uidOr<T>(guestValue: T): string | T {
   const record = readUserRecord();
   return record === undefined ? guestValue : idText(record);
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Sends one request and reads its answer; see the file comment for what throws. */
