@@ -45,6 +45,8 @@ async function mainThreadTasks(page: Page, work: () => Promise<void>): Promise<n
 
 export interface ListFigures {
   events: number;
+  /** The title of the last row drawn once the scrolling has ended. */
+  lastShown: string;
   longTasksOver50: number;
   longestTaskMs: number;
 }
@@ -77,20 +79,24 @@ export async function longListFigures(
   await list.waitFor();
   await page.waitForTimeout(500);
   await throttle(page);
+  // Placed before the trace, so that the harness's own page script is not counted.
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const durations = await mainThreadTasks(page, async () => {
     // A person's scroll: wheel steps of 150 px, one a frame, from the top of the list to its end.
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let step = 0; step < 240; step++) {
+    for (let step = 0; step < 460; step++) {
       await page.mouse.wheel(0, 150);
       await page.waitForTimeout(16);
     }
     await page.waitForTimeout(300);
   });
   const tasks = durations.filter((d) => d > 50);
-  const rows = await page.locator('#latest-event-screen .event-row-card').count();
+  // The list draws only the rows near the view; each row tells the length of the whole list.
+  const rows = page.locator('#latest-event-screen .browse-row');
+  const events = Number((await rows.first().getAttribute('aria-setsize')) ?? (await rows.count()));
+  const lastShown = (await rows.last().locator('.event-row-card-title').textContent()) ?? '';
   await page.context().close();
-  return { events: rows, longTasksOver50: tasks.length, longestTaskMs: Math.max(0, ...durations) };
+  return { events, lastShown, longTasksOver50: tasks.length, longestTaskMs: Math.max(0, ...durations) };
 }
 
 export interface SearchFigures {

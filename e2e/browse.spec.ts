@@ -31,9 +31,31 @@ async function openHome(page: Page, user: UserRecord): Promise<Locator> {
   return home;
 }
 
-/** The titles of the event rows a screen shows, top to bottom. */
-function rowTitles(screen: Locator): Promise<string[]> {
-  return screen.locator('.event-row-card-title').allTextContents();
+/**
+ * The titles of a screen's event list, top to bottom. The list draws only the rows near the view,
+ * so this scrolls through it as a person would, up to its first row and down to its last.
+ */
+async function rowTitles(screen: Locator): Promise<string[]> {
+  const rows = screen.locator('.browse-row[aria-posinset]');
+  const seen = new Map<number, string>();
+  for (let step = 0; step < 60; step++) {
+    const drawn = await rows.evaluateAll((items) =>
+      items.map((item) => ({
+        at: Number(item.getAttribute('aria-posinset')),
+        of: Number(item.getAttribute('aria-setsize')),
+        title: item.querySelector('.event-row-card-title')?.textContent ?? '',
+      })),
+    );
+    if (drawn.length === 0) return [];
+    for (const row of drawn) seen.set(row.at, row.title);
+    const size = drawn[0]?.of ?? 0;
+    const missing = Array.from({ length: size }, (_, i) => i + 1).filter((at) => !seen.has(at));
+    if (missing.length === 0) break;
+    const towards = (missing[0] as number) < (drawn[0]?.at ?? 0) ? rows.first() : rows.last();
+    await towards.scrollIntoViewIfNeeded();
+    await screen.page().waitForTimeout(50);
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
 }
 
 test.describe('favourites', () => {
@@ -191,11 +213,61 @@ test.describe('see-all lists', () => {
     expect(lists.nearby_event.length).toBeGreaterThan(5);
     await home.getByRole('region', { name: 'Nearby Event' }).getByRole('button', { name: 'See All' }).click();
     const last = lists.nearby_event.at(-1) as Summary;
+    // Scrolled down to its last row, which then opens its event.
+    await expect
+      .poll(() => rowTitles(page.locator('#latest-event-screen')))
+      .toEqual(titles(lists.nearby_event));
     await page
       .locator('#latest-event-screen')
       .getByRole('button', { name: new RegExp(last.event_title) })
       .click();
     await expect(page.locator('#event-details-screen').getByText(last.event_title).first()).toBeVisible();
+  });
+
+  test('a long list draws the rows near the view and scrolls to its last row', async ({ page }) => {
+    const user = await newUser();
+    const count = 300;
+    let seed: Summary[] = [];
+    await page.route('**/u_home_data.php', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { HomeData: HomeLists };
+      seed = answer.HomeData.latest_event;
+      answer.HomeData.latest_event = Array.from({ length: count }, (_, i) => ({
+        ...(seed[i % seed.length] as Summary),
+        event_title: `Row ${i + 1} of the long list`,
+      }));
+      await route.fulfill({ response, json: answer });
+    });
+    const home = await openHome(page, user);
+    await home.getByRole('region', { name: 'Latest Event' }).getByRole('button', { name: 'See All' }).click();
+    const screen = page.locator('#latest-event-screen');
+    await expect(screen.getByText('Row 1 of the long list', { exact: true })).toBeVisible();
+    const drawn = await screen.locator('.event-row-card').count();
+    expect(drawn).toBeGreaterThan(4);
+    expect(drawn).toBeLessThan(40);
+    await expect(screen.locator('.browse-row').first()).toHaveAttribute('aria-setsize', String(count));
+
+    const last = screen.getByText(`Row ${count} of the long list`, { exact: true });
+    const box = await screen.locator('ion-content').boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 6000);
+          return last.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(await screen.locator('.event-row-card').count()).toBeLessThan(40);
+    await expect(screen.getByText('Row 1 of the long list', { exact: true })).toHaveCount(0);
+
+    // The last row opens the event it stands for.
+    const event = seed[(count - 1) % seed.length] as Summary;
+    await last.click();
+    await expect(
+      page.locator('#event-details-screen').last().getByText(event.event_title).first(),
+    ).toBeVisible();
   });
 });
 

@@ -3,6 +3,7 @@ import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { type Args, Nav } from '../../core/navigation';
+import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
 
 /** A text argument of a screen; a missing or non-text value reads as the empty text. */
 export function argText(args: Args, key: string): string {
@@ -54,3 +55,10 @@ export function CentredText({ children, size = 17 }: { children: ReactNode; size
     </div>
   );
 }
+
+/** The key of an event row: rows follow the answer's order, and an id may repeat. */
+export const eventRowKey = (event: { event_id: string }, index: number): string =>
+  `${index}-${event.event_id}`;
+
+/** The row of the category page and the search: title, place, then date, without the pin. */
+export const plainRow = (event: EventSummaryFields) => <EventRowCard event={event} showPin={false} />;

@@ -6,9 +6,9 @@ import { mediaUrl } from '../../core/http';
 import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
-import { EventRowCard } from '../../widgets/event_row_card';
+import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
-import { argText, BackArrow, CentredText } from './browse_parts';
+import { argText, BackArrow, CentredText, eventRowKey, plainRow } from './browse_parts';
 
 /** Height of the header's pinned toolbar. */
 export const toolbarHeight = 56;
@@ -55,14 +55,14 @@ export default function CatWiseEvent({ args }: ScreenProps) {
   else if (events.catWiseEvents.length === 0) body = <CentredText>{t('Event Not Available!')}</CentredText>;
   else {
     body = (
-      <ul className="cat-wise-event-list">
-        {events.catWiseEvents.map((event, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order; an id may repeat
-          <li key={`${index}-${event.event_id}`} className="browse-row">
-            <EventRowCard event={event} showPin={false} />
-          </li>
-        ))}
-      </ul>
+      <RowList
+        className="cat-wise-event-list"
+        rowClassName="browse-row"
+        items={events.catWiseEvents}
+        estimate={140}
+        rowKey={eventRowKey}
+        renderRow={plainRow}
+      />
     );
   }
 

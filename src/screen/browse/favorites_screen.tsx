@@ -9,8 +9,9 @@ import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { FevInfo } from '../../model/fev_info';
 import { EventRowCard } from '../../widgets/event_row_card';
+import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
-import { BrowseAppBar, CentredText } from './browse_parts';
+import { BrowseAppBar, CentredText, eventRowKey } from './browse_parts';
 
 /** The heart over a favourite's picture; a tap asks whether to remove the event. */
 function FavoriteButton({ onTap, label }: { onTap: () => void; label: string }) {
@@ -83,15 +84,19 @@ export default function FavoritesScreen(_props: ScreenProps) {
     body = <CentredText size={15}>{t('Sorry, Favorite List Empty')}</CentredText>;
   } else {
     body = (
-      <ul className="favorites-list">
-        {favorites.favoriteEvents.map((event, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order; an id may repeat
-          <li key={`${index}-${event.event_id}`} className="browse-row favorites-row">
+      <RowList
+        className="favorites-list"
+        rowClassName="browse-row favorites-row"
+        items={favorites.favoriteEvents}
+        estimate={160}
+        rowKey={eventRowKey}
+        renderRow={(event) => (
+          <>
             <EventRowCard event={event} className="favorites-card" />
             <FavoriteButton label={t('Remove from Favorites?')} onTap={() => bottomSheet(event)} />
-          </li>
-        ))}
-      </ul>
+          </>
+        )}
+      />
     );
   }
 

@@ -10,9 +10,10 @@ import { useBound } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { EventRowCard } from '../../widgets/event_row_card';
 import { NetworkImage } from '../../widgets/network_image';
+import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
-import { argText, CentredText } from './browse_parts';
+import { argText, CentredText, eventRowKey } from './browse_parts';
 import { CustomShape } from './custom_shape';
 
 /** The three tabs: label, status sent with the request, "bookStatus" handed to the event page. */
@@ -95,14 +96,16 @@ export default function OrganizerInformation({ args }: ScreenProps) {
   else if (events.length === 0) page = <CentredText>{t('Event Not Available!')}</CentredText>;
   else {
     page = (
-      <ul className="organizer-information-list">
-        {events.map((event, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order; an id may repeat
-          <li key={`${index}-${event.event_id}`} className="browse-row">
-            <EventRowCard event={event} bookStatus={bookStatus} className="organizer-information-card" />
-          </li>
-        ))}
-      </ul>
+      <RowList
+        className="organizer-information-list"
+        rowClassName="browse-row"
+        items={events}
+        estimate={140}
+        rowKey={eventRowKey}
+        renderRow={(event) => (
+          <EventRowCard event={event} bookStatus={bookStatus} className="organizer-information-card" />
+        )}
+      />
     );
   }
 

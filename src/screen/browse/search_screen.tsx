@@ -7,9 +7,9 @@ import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { SearchInfo } from '../../model/search_info';
-import { EventRowCard } from '../../widgets/event_row_card';
+import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
-import { CentredText } from './browse_parts';
+import { CentredText, eventRowKey, plainRow } from './browse_parts';
 import { LatestAnswer } from './latest_answer';
 
 /** The keyword sent for a text of the field: the text unchanged, the empty text as "a". */
@@ -50,14 +50,14 @@ export default function SearchEventScreen(_props: ScreenProps) {
   else if (shown.value.length === 0) body = <CentredText size={15}>{t('No Data Found!')}</CentredText>;
   else {
     body = (
-      <ul className="search-event-list">
-        {shown.value.map((event, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order; an id may repeat
-          <li key={`${index}-${event.event_id}`} className="browse-row">
-            <EventRowCard event={event} showPin={false} />
-          </li>
-        ))}
-      </ul>
+      <RowList
+        className="search-event-list"
+        rowClassName="browse-row"
+        items={shown.value}
+        estimate={140}
+        rowKey={eventRowKey}
+        renderRow={plainRow}
+      />
     );
   }
 

@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
+import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
-import { BrowseAppBar, EmptyColumn } from './browse_parts';
+import { BrowseAppBar, EmptyColumn, eventRowKey } from './browse_parts';
 
 export interface SeeAllListProps {
   /** The page id, named after the screen. */
@@ -35,14 +36,14 @@ export function SeeAllList({
     else if (events.length === 0) body = <EmptyColumn title={emptyTitle} subtitle={emptySubtitle} />;
     else {
       body = (
-        <ul className="see-all-list">
-          {events.map((event, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order; an id may repeat
-            <li key={`${index}-${event.event_id}`} className="browse-row">
-              <EventRowCard event={event} className={`see-all-card ${className}`} />
-            </li>
-          ))}
-        </ul>
+        <RowList
+          className="see-all-list"
+          rowClassName="browse-row"
+          items={events}
+          estimate={130}
+          rowKey={eventRowKey}
+          renderRow={(event) => <EventRowCard event={event} className={`see-all-card ${className}`} />}
+        />
       );
     }
   }
