@@ -10,7 +10,7 @@
  *
  * Pages are drawn by IonNav; a pushed page is a render callback (never the component itself).
  */
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 
 export type Args = Readonly<Record<string, unknown>>;
 export type ScreenProps = { args: Args };
@@ -55,14 +55,36 @@ export function lazyScreen(
   fallback?: ReactNode,
 ): ScreenDef {
   let loading: Promise<{ default: ScreenComponent }> | undefined;
+  let loaded: ScreenComponent | undefined;
   const loadOnce = () => {
-    loading ??= load();
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed load (say, the network was down) is tried again on the next opening.
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Lazy = lazy(loadOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen definition, at module load
-  const Component: ScreenComponent = (props) =>
-    createElement(Suspense, { fallback: fallback ?? null }, createElement(Lazy, props));
+  const Component: ScreenComponent = (props) => {
+    // Code already loaded (preloaded, or opened before) draws at once: suspending on a settled
+    // load would put the first frame of the screen off to a later, time-sliced render. Which way
+    // a screen draws is fixed when it mounts, so that it is never mounted twice; each opening
+    // that waits has its own lazy part, so that one failed load does not fail every later one.
+    const [ready] = useState(() => loaded);
+    const [Lazy] = useState(() => (ready === undefined ? lazy(loadOnce) : undefined));
+    if (ready !== undefined) return createElement(ready, props);
+    return createElement(
+      Suspense,
+      { fallback: fallback ?? null },
+      createElement(Lazy as ScreenComponent, props),
+    );
+  };
   return { routeName: `/${typeName}`, Component, preload: loadOnce };
 }
 

@@ -68,8 +68,23 @@ export async function routeAfterSplash(isShown: () => boolean): Promise<void> {
   void Nav.off(splashTarget(targets));
 }
 
+/**
+ * Loads the code of where the start screen leads (the shell with its Home tab) while the start
+ * screen is shown, so that it draws at once when the wait is over. A failed load is tried again
+ * when the screen opens.
+ */
+export async function preloadSplashTarget(): Promise<void> {
+  const targets = await import('../screen_types');
+  const target = splashTarget(targets);
+  const home = target === targets.BottomBarScreen ? targets.HomeScreen.preload?.() : undefined;
+  await Promise.all([target.preload?.(), home]);
+}
+
 /** The location step, then the wait, then the routing. */
 export async function setScreen(isShown: () => boolean, use: LocationPorts = ports): Promise<void> {
+  preloadSplashTarget().catch((error: unknown) =>
+    debugLog(`Could not load the next screen: ${errorText(error)}`),
+  );
   const goOn = await getCurrentLatAndLong(use);
   if (!goOn) return;
   setTimeout(() => void routeAfterSplash(isShown), splashDelayMs);

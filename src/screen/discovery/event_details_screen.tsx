@@ -11,6 +11,7 @@ import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { type MapMarker, mapMarker } from '../../platform/map_view';
 import { morePorts } from '../../platform/ports_more';
+import { useAfterFirstFrame } from '../../widgets/after_frame';
 import { GestButton } from '../../widgets/buttons';
 import { appBlue } from '../../widgets/colors';
 import { gilroyBold } from '../../widgets/fonts';
@@ -82,19 +83,6 @@ function useEventMarker(latitude: string | undefined, longitude: string | undefi
     };
   }, [latitude, longitude]);
   return markers;
-}
-
-/**
- * False for the page's first frame: the top of the page shows at once, the long sections below
- * it (descriptions, pictures, map) are added in the next frame.
- */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return ready;
 }
 
 /** One event in full: header carousel, the event's sections and "Book Now". */

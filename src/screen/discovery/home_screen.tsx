@@ -9,6 +9,7 @@ import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { Catlist } from '../../model/home_info';
+import { useAfterFirstFrame } from '../../widgets/after_frame';
 import { appBlue, greyColor } from '../../widgets/colors';
 import { EventRowCard } from '../../widgets/event_row_card';
 import { Spinner } from '../../widgets/spinner';
@@ -94,6 +95,8 @@ export default function HomeScreen(_props: ScreenProps) {
   const seeAll = t('See All');
   const latestList = (listKind: string) => () => openScreen(['LatestEvent'], { listKind });
   const shrunk = isShrink(offset.current, opened.shrinkThreshold);
+  // The chips and the latest events show with the answer; the sections below them a frame later.
+  const below = useAfterFirstFrame(home.isLoaded);
 
   return (
     <div className="ion-page home-screen" id="home-screen">
@@ -134,7 +137,7 @@ export default function HomeScreen(_props: ScreenProps) {
             {row(latest.map((event) => <LatestCard key={event.event_id} event={event} />))}
           </section>
         )}
-        {nearby.length > 0 && (
+        {below && nearby.length > 0 && (
           <section aria-label={t('Nearby Event')}>
             {titleText(latestList('3'), t('Nearby Event'), seeAll)}
             {row(
@@ -142,7 +145,7 @@ export default function HomeScreen(_props: ScreenProps) {
             )}
           </section>
         )}
-        {monthly.length > 0 && (
+        {below && monthly.length > 0 && (
           <section aria-label={t('Monthly Event')}>
             {titleText(latestList('2'), t('Monthly Event'), seeAll)}
             {row(
@@ -151,7 +154,7 @@ export default function HomeScreen(_props: ScreenProps) {
             )}
           </section>
         )}
-        {home.isLoaded && (
+        {home.isLoaded && below && (
           <section aria-label={t('Upcoming Event')}>
             {titleText(() => openScreen(['UpComingEvent']), t('Upcoming Event'), seeAll)}
             {upcoming.length > 0 ? (

@@ -1,3 +1,4 @@
+import './tint_icon.css';
 import type { CSSProperties } from 'react';
 
 export interface TintIconProps {
@@ -11,21 +12,9 @@ export interface TintIconProps {
 
 /** An asset picture drawn in one colour: its shape masks a box filled with the colour. */
 export function TintIcon({ src, color, width, height = width, className }: TintIconProps) {
-  const mask = `url("${src}")`;
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width,
-    height,
-    backgroundColor: color,
-    maskImage: mask,
-    WebkitMaskImage: mask,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-  return <span className={className} style={style} aria-hidden="true" />;
+  // Only what differs per icon is set on the element; the rest is the class's.
+  const style = { width, height, '--tint-color': color, '--tint-shape': `url("${src}")` } as CSSProperties;
+  return (
+    <span className={className ? `tint-icon ${className}` : 'tint-icon'} style={style} aria-hidden="true" />
+  );
 }

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, type ScreenProps } from './navigation';
+
+const mounts = vi.fn();
+
+/** A screen that counts its mounts and shows its argument. */
+function Screen({ args }: ScreenProps) {
+  useEffect(() => mounts(), []);
+  return <p>screen {String(args.n)}</p>;
+}
+
+beforeEach(() => mounts.mockClear());
+
+describe('a lazily loaded screen', () => {
+  it('shows its fallback until its code has loaded, then the screen', async () => {
+    let finish!: () => void;
+    const def = lazyScreen(
+      'Slow',
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ default: Screen });
+        }),
+      <p>loading</p>,
+    );
+    render(<def.Component args={{ n: 1 }} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => finish());
+    expect(await screen.findByText('screen 1')).toBeTruthy();
+  });
+
+  it('draws in its first render once its code was preloaded', async () => {
+    const def = lazyScreen('Preloaded', async () => ({ default: Screen }), <p>loading</p>);
+    await def.preload?.();
+    render(<def.Component args={{ n: 2 }} />);
+    // No fallback frame: the screen is there straight away.
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('screen 2')).toBeTruthy();
+  });
+
+  it('is mounted once when its code arrives while it waits, whatever renders follow', async () => {
+    let finish!: () => void;
+    const def = lazyScreen(
+      'Late',
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ default: Screen });
+        }),
+    );
+    const { rerender } = render(<def.Component args={{ n: 3 }} />);
+    await act(async () => finish());
+    await screen.findByText('screen 3');
+    rerender(<def.Component args={{ n: 4 }} />);
+    expect(screen.getByText('screen 4')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen whose code failed to load', () => {
+  it('loads again on its next opening', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Screen }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Screen });
+    const def = lazyScreen('Flaky', load);
+    await expect(def.preload?.()).rejects.toThrow('offline');
+    render(<def.Component args={{ n: 5 }} />);
+    expect(await screen.findByText('screen 5')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
