@@ -13,17 +13,20 @@ function Screen({ args }: ScreenProps) {
 
 beforeEach(() => mounts.mockClear());
 
+/** A load of the screen's code that ends when the test says so. */
+function heldLoad() {
+  let finish!: () => void;
+  const load = () =>
+    new Promise<{ default: typeof Screen }>((resolve) => {
+      finish = () => resolve({ default: Screen });
+    });
+  return { load, finish: () => finish() };
+}
+
 describe('a lazily loaded screen', () => {
   it('shows its fallback until its code has loaded, then the screen', async () => {
-    let finish!: () => void;
-    const def = lazyScreen(
-      'Slow',
-      () =>
-        new Promise((resolve) => {
-          finish = () => resolve({ default: Screen });
-        }),
-      <p>loading</p>,
-    );
+    const { load, finish } = heldLoad();
+    const def = lazyScreen('Slow', load, <p>loading</p>);
     render(<def.Component args={{ n: 1 }} />);
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => finish());
@@ -40,14 +43,8 @@ describe('a lazily loaded screen', () => {
   });
 
   it('is mounted once when its code arrives while it waits, whatever renders follow', async () => {
-    let finish!: () => void;
-    const def = lazyScreen(
-      'Late',
-      () =>
-        new Promise((resolve) => {
-          finish = () => resolve({ default: Screen });
-        }),
-    );
+    const { load, finish } = heldLoad();
+    const def = lazyScreen('Late', load);
     const { rerender } = render(<def.Component args={{ n: 3 }} />);
     await act(async () => finish());
     await screen.findByText('screen 3');

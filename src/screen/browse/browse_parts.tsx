@@ -4,6 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { type Args, Nav } from '../../core/navigation';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
+import { RowList } from '../../widgets/row_list';
 
 /** A text argument of a screen; a missing or non-text value reads as the empty text. */
 export function argText(args: Args, key: string): string {
@@ -61,4 +62,34 @@ export const eventRowKey = (event: { event_id: string }, index: number): string 
   `${index}-${event.event_id}`;
 
 /** The row of the category page and the search: title, place, then date, without the pin. */
-export const plainRow = (event: EventSummaryFields) => <EventRowCard event={event} showPin={false} />;
+const plainRow = (event: EventSummaryFields) => <EventRowCard event={event} showPin={false} />;
+
+export interface EventRowListProps<T extends EventSummaryFields> {
+  className: string;
+  items: readonly T[];
+  /** Draws a row; the plain row (no pin) by default. */
+  renderRow?: (event: T) => ReactNode;
+  /** The expected height of a row, its spacing included. */
+  estimate?: number;
+  rowClassName?: string;
+}
+
+/** A list of events that draws only the rows near the view. */
+export function EventRowList<T extends EventSummaryFields>({
+  className,
+  items,
+  renderRow = plainRow,
+  estimate = 140,
+  rowClassName = 'browse-row',
+}: EventRowListProps<T>) {
+  return (
+    <RowList
+      className={className}
+      rowClassName={rowClassName}
+      items={items}
+      estimate={estimate}
+      rowKey={eventRowKey}
+      renderRow={renderRow}
+    />
+  );
+}

@@ -6,9 +6,8 @@ import { mediaUrl } from '../../core/http';
 import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
-import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
-import { argText, BackArrow, CentredText, eventRowKey, plainRow } from './browse_parts';
+import { argText, BackArrow, CentredText, EventRowList } from './browse_parts';
 
 /** Height of the header's pinned toolbar. */
 export const toolbarHeight = 56;
@@ -54,16 +53,7 @@ export default function CatWiseEvent({ args }: ScreenProps) {
   if (!events.isLoaded) body = <Spinner />;
   else if (events.catWiseEvents.length === 0) body = <CentredText>{t('Event Not Available!')}</CentredText>;
   else {
-    body = (
-      <RowList
-        className="cat-wise-event-list"
-        rowClassName="browse-row"
-        items={events.catWiseEvents}
-        estimate={140}
-        rowKey={eventRowKey}
-        renderRow={plainRow}
-      />
-    );
+    body = <EventRowList className="cat-wise-event-list" items={events.catWiseEvents} />;
   }
 
   return (

@@ -9,9 +9,8 @@ import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { FevInfo } from '../../model/fev_info';
 import { EventRowCard } from '../../widgets/event_row_card';
-import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
-import { BrowseAppBar, CentredText, eventRowKey } from './browse_parts';
+import { BrowseAppBar, CentredText, EventRowList } from './browse_parts';
 
 /** The heart over a favourite's picture; a tap asks whether to remove the event. */
 function FavoriteButton({ onTap, label }: { onTap: () => void; label: string }) {
@@ -84,12 +83,11 @@ export default function FavoritesScreen(_props: ScreenProps) {
     body = <CentredText size={15}>{t('Sorry, Favorite List Empty')}</CentredText>;
   } else {
     body = (
-      <RowList
+      <EventRowList
         className="favorites-list"
         rowClassName="browse-row favorites-row"
         items={favorites.favoriteEvents}
         estimate={160}
-        rowKey={eventRowKey}
         renderRow={(event) => (
           <>
             <EventRowCard event={event} className="favorites-card" />

@@ -10,10 +10,9 @@ import { useBound } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { EventRowCard } from '../../widgets/event_row_card';
 import { NetworkImage } from '../../widgets/network_image';
-import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
-import { argText, CentredText, eventRowKey } from './browse_parts';
+import { argText, CentredText, EventRowList } from './browse_parts';
 import { CustomShape } from './custom_shape';
 
 /** The three tabs: label, status sent with the request, "bookStatus" handed to the event page. */
@@ -96,12 +95,9 @@ export default function OrganizerInformation({ args }: ScreenProps) {
   else if (events.length === 0) page = <CentredText>{t('Event Not Available!')}</CentredText>;
   else {
     page = (
-      <RowList
+      <EventRowList
         className="organizer-information-list"
-        rowClassName="browse-row"
         items={events}
-        estimate={140}
-        rowKey={eventRowKey}
         renderRow={(event) => (
           <EventRowCard event={event} bookStatus={bookStatus} className="organizer-information-card" />
         )}

@@ -7,9 +7,8 @@ import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { SearchInfo } from '../../model/search_info';
-import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
-import { CentredText, eventRowKey, plainRow } from './browse_parts';
+import { CentredText, EventRowList } from './browse_parts';
 import { LatestAnswer } from './latest_answer';
 
 /** The keyword sent for a text of the field: the text unchanged, the empty text as "a". */
@@ -49,16 +48,7 @@ export default function SearchEventScreen(_props: ScreenProps) {
   if (shown === undefined) body = <Spinner />;
   else if (shown.value.length === 0) body = <CentredText size={15}>{t('No Data Found!')}</CentredText>;
   else {
-    body = (
-      <RowList
-        className="search-event-list"
-        rowClassName="browse-row"
-        items={shown.value}
-        estimate={140}
-        rowKey={eventRowKey}
-        renderRow={plainRow}
-      />
-    );
+    body = <EventRowList className="search-event-list" items={shown.value} />;
   }
 
   return (

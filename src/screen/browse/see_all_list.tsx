@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
-import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
-import { BrowseAppBar, EmptyColumn, eventRowKey } from './browse_parts';
+import { BrowseAppBar, EmptyColumn, EventRowList } from './browse_parts';
 
 export interface SeeAllListProps {
   /** The page id, named after the screen. */
@@ -36,12 +35,10 @@ export function SeeAllList({
     else if (events.length === 0) body = <EmptyColumn title={emptyTitle} subtitle={emptySubtitle} />;
     else {
       body = (
-        <RowList
+        <EventRowList
           className="see-all-list"
-          rowClassName="browse-row"
           items={events}
           estimate={130}
-          rowKey={eventRowKey}
           renderRow={(event) => <EventRowCard event={event} className={`see-all-card ${className}`} />}
         />
       );
