@@ -300,6 +300,20 @@ const lock = svg(
   <circle cx="36" cy="46" r="4" fill="${grey}"/><rect x="34" y="46" width="4" height="9" rx="2" fill="${grey}"/>`,
 );
 
+const personIcon = svg(
+  72,
+  72,
+  `<circle cx="36" cy="24" r="12" fill="none" stroke="${grey}" stroke-width="5"/>
+  <path d="M12,62 Q12,42 36,42 Q60,42 60,62" stroke="${grey}" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+);
+
+const envelopeIcon = svg(
+  72,
+  72,
+  `<rect x="10" y="18" width="52" height="38" rx="7" fill="none" stroke="${grey}" stroke-width="5"/>
+  <path d="M13,22 L36,40 L59,22" stroke="${grey}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+
 const eye = `<path d="M6,36 Q36,6 66,36 Q36,66 6,36Z" stroke="${grey}" stroke-width="5" fill="none" stroke-linejoin="round"/>
   <circle cx="36" cy="36" r="10" fill="none" stroke="${grey}" stroke-width="5"/>`;
 const eyeShown = svg(72, 72, eye);
@@ -320,6 +334,8 @@ const pngs: ReadonlyArray<Picture> = [
   ['back.png', back],
   ['Rectangle326.png', headerStrip],
   ['Unlock.png', lock],
+  ['Profile.png', personIcon],
+  ['email.png', envelopeIcon],
   ['HidePassword.png', eyeHidden],
   ['showpassowrd.png', eyeShown],
 ];

@@ -1,7 +1,175 @@
+import { isMap, textMember } from '../core/answer';
+import { save } from '../core/data_store';
+import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
+import { guard } from '../core/log';
+import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
+import { textForm } from '../model/json';
+import { UserLogin } from '../model/user_login';
 import { FirebaseAuthService } from '../service/firebase_auth_service';
+import { initPlatformState, tagOneSignalUser } from '../service/onesignal_setup';
+import { showToastMessage } from '../widgets/toast';
+import { storableUserRecord, TextField } from './login_controller';
+
+const mobileCheckMarkers = {
+  address: '------------- check Mobile In Reset Password Api url -------------- ',
+  body: '------------- check Mobile In Reset Password Api body ------------- ',
+  answer: '----------- check Mobile In Reset Password Api response ----------- ',
+};
 
 /** Registration, the number and e-mail checks and the profile edit. */
 export class SignUpController extends Controller {
+  readonly nameField = new TextField();
+  readonly emailField = new TextField();
+  /** Digits without the dial code. */
+  readonly mobileField = new TextField();
+  readonly passwordField = new TextField();
+  /** Shown on the form for the user's own notes; the service is never sent it. */
+  readonly referralField = new TextField();
+  obscurePassword = true;
+  termsAccepted = false;
+  mobileCheckMsg = '';
+  mobileCheckResult = '';
+  signUpMsg = '';
   readonly authService: FirebaseAuthService = Get.put(new FirebaseAuthService());
+
+  /** Registers the form's user with the chosen dial code; on success the favourite-category picker opens. */
+  async setUserApiData(ccode: string): Promise<void> {
+    await guard('setUserApiData', async () => {
+      const answer = await callApi({
+        script: 'u_reg_user.php',
+        body: {
+          name: this.nameField.text,
+          email: this.emailField.text,
+          mobile: this.mobileField.text,
+          ccode,
+          password: this.passwordField.text,
+        },
+        markers: {
+          address: '------------- setUser Api Data Api url -------------- ',
+          body: '------------- setUser Api Data Api body ------------- ',
+          answer: '----------- setUser Api Data Api response ----------- ',
+        },
+      });
+      const json = answer.json;
+      if (json === undefined) return;
+      initPlatformState();
+      save('Remember', this.termsAccepted);
+      save('Firstuser', true);
+      this.signUpMsg = textMember(json, 'ResponseMsg');
+      showToastMessage(this.signUpMsg);
+      // "Result" is not read: a refusal carries no record and ends here, with the form as typed.
+      // A record that cannot be read registers nobody on this device: nothing is kept, the screen stays.
+      const user = UserLogin.fromJson(json.UserLogin);
+      const { ChooseFevoriteEvent } = await import('../screen/screen_types');
+      save('UserLogin', storableUserRecord(json.UserLogin as JsonMap));
+      tagOneSignalUser(user.id);
+      void this.authService.singUpAndStore(user.email, user.name, user.mobile, user.pro_pic ?? '', user.id);
+      void Nav.offAll(ChooseFevoriteEvent);
+      this.cleanFild();
+      this.update();
+    });
+  }
+
+  /**
+   * Asks whether the form's number is still free. Returns the answer's JSON text after status 200
+   * ("Result" "true": free; otherwise its message has been shown), nothing otherwise.
+   */
+  async checkMobileNumber(ccode: string): Promise<string | undefined> {
+    return guard('checkMobileNumber', async () => {
+      const answer = await this.mobileCheck(ccode, this.mobileField.text);
+      if (answer.json === undefined) {
+        this.update();
+        return undefined;
+      }
+      if (!isTrue(answer.json.Result)) showToastMessage(this.mobileCheckMsg);
+      return answer.text;
+    });
+  }
+
+  /**
+   * Asks whether a number belongs to an account, before a password reset. Returns the answer's JSON
+   * text after status 200 ("Result" "false": registered; otherwise "Invalid Mobile Number" has been
+   * shown), nothing otherwise.
+   */
+  async checkMobileInResetPassword(ccode: string, mobile: string): Promise<string | undefined> {
+    return guard('checkMobileInResetPassword', async () => {
+      const answer = await this.mobileCheck(ccode, mobile);
+      if (answer.json === undefined) {
+        this.update();
+        return undefined;
+      }
+      if (answer.json.Result !== 'false') showToastMessage('Invalid Mobile Number');
+      return answer.text;
+    });
+  }
+
+  private async mobileCheck(ccode: string, mobile: string) {
+    const answer = await callApi({
+      script: 'mobile_check.php',
+      body: { mobile, ccode },
+      markers: mobileCheckMarkers,
+    });
+    if (answer.json !== undefined) {
+      this.mobileCheckMsg = textMember(answer.json, 'ResponseMsg');
+      this.mobileCheckResult = textForm(answer.json.Result);
+    }
+    return answer;
+  }
+
+  /** Asks whether an e-mail address may be used; the answer's JSON text after status 200, nothing otherwise. */
+  async emailCheckApi(email: string): Promise<string | undefined> {
+    return guard('emailCheckApi', async () => {
+      const answer = await callApi({
+        script: 'email_check.php',
+        body: { email },
+        markers: {
+          address: '------------- email Check Api url -------------- ',
+          body: '------------- email Check Api body ------------- ',
+          answer: '----------- email Check Api response ----------- ',
+        },
+      });
+      if (answer.json === undefined) {
+        this.update();
+        return undefined;
+      }
+      return answer.text;
+    });
+  }
+
+  /**
+   * Saves the profile edit page's name and e-mail (and the password the page hands back, absent when
+   * the device keeps none), shows the service's message and closes the page after any answer.
+   */
+  async editProfileApi(email: string, name: string, password?: string | null): Promise<void> {
+    await guard('editProfileApi', async () => {
+      const answer = await callApi({
+        script: 'u_profile_edit.php',
+        body: { name, uid: storedUid(), password: password ?? null, email },
+        quiet: true,
+      });
+      if (answer.json !== undefined) {
+        if (isMap(answer.json.UserLogin)) save('UserLogin', storableUserRecord(answer.json.UserLogin));
+        showToastMessage(textMember(answer.json, 'ResponseMsg'));
+      }
+      Nav.back();
+      this.update();
+    });
+  }
+
+  checkTermsAndCondition(value?: boolean | null): void {
+    this.termsAccepted = value === true;
+    this.update();
+  }
+
+  /** Empties the form and clears the terms box. */
+  cleanFild(): void {
+    this.nameField.clear();
+    this.emailField.clear();
+    this.mobileField.clear();
+    this.passwordField.clear();
+    this.referralField.clear();
+    this.termsAccepted = false;
+    this.update();
+  }
 }

@@ -6,6 +6,8 @@ import {
   EventDetailsScreen,
   OnBording,
   OrderDetailsScreen,
+  OtpScreen,
+  SignUpScreen,
   TicketDetailsScreen,
 } from './screen_types';
 
@@ -15,7 +17,9 @@ export const getPages: readonly ScreenDef[] = [
   named('/eventDetailsScreen', EventDetailsScreen),
   named('/tikitDetailsScreen', TicketDetailsScreen),
   named('/orderDetailsScreen', OrderDetailsScreen),
+  named('/otpScreen', OtpScreen),
   named('/bottoBarScreen', BottomBarScreen),
+  named('/signUpScreen', SignUpScreen),
   named('/couponScreen', CouponScreen),
   named('/catWiseEvent', CatWiseEvent),
 ];

@@ -1,0 +1,253 @@
+import './otp_screen.css';
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { MsgOtpController } from '../../controller/msg_otp_controller';
+import { SignUpController } from '../../controller/sign_up_controller';
+import { SmsTypeController } from '../../controller/sms_type_controller';
+import { TwilioOtpController } from '../../controller/twillio_otp_controller';
+import type { JsonMap } from '../../core/answer';
+import { debugLog } from '../../core/log';
+import { Nav, type ScreenProps } from '../../core/navigation';
+import { Get } from '../../core/registry';
+import { useTranslate } from '../../l10n/useTranslate';
+import { GestButton, loaderButton } from '../../widgets/buttons';
+import { showToastMessage } from '../../widgets/toast';
+
+/** The three controllers of the one-time-code step. */
+export interface CodeControllers {
+  sms: SmsTypeController;
+  msg: MsgOtpController;
+  twilio: TwilioOtpController;
+}
+
+/** Registers the code controllers; a type that is registered already keeps its instance, which is used. */
+export function codeControllers(): CodeControllers {
+  return {
+    sms: Get.put(new SmsTypeController()),
+    msg: Get.put(new MsgOtpController()),
+    twilio: Get.put(new TwilioOtpController()),
+  };
+}
+
+/**
+ * What the code step came to: codes are switched off; a code was sent (its decimal text); the
+ * channel or the code request was refused; or no answer came (the request showed its own message).
+ */
+export type CodeOutcome =
+  { kind: 'off' } | { kind: 'sent'; otp: string } | { kind: 'refused' } | { kind: 'none' };
+
+/** The decimal text of a code answer's whole number "otp". */
+export function otpText(value: unknown): string | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : undefined;
+}
+
+function codeAnswer(answer: JsonMap | undefined): CodeOutcome {
+  if (answer === undefined) return { kind: 'none' };
+  const otp = otpText(answer.otp);
+  if (answer.Result !== 'true' || otp === undefined) return { kind: 'refused' };
+  return { kind: 'sent', otp };
+}
+
+/**
+ * Asks which channel is in force and, unless codes are switched off, has a code sent to the full
+ * number (dial code and digits). A failed request rejects.
+ */
+export async function requestCode(codes: CodeControllers, fullNumber: string): Promise<CodeOutcome> {
+  const channel = await codes.sms.smsTypeApi();
+  if (channel === undefined) return { kind: 'none' };
+  if (channel.Result !== 'true') return { kind: 'refused' };
+  if (channel.otp_auth === 'No') return { kind: 'off' };
+  if (channel.SMS_TYPE === 'Msg91') return codeAnswer(await codes.msg.msgOtpApi(fullNumber));
+  if (channel.SMS_TYPE === 'Twilio') return codeAnswer(await codes.twilio.twilioOtpApi(fullNumber));
+  return { kind: 'refused' };
+}
+
+/** Seconds before a new code may be asked for. */
+export const resendAfterSeconds = 30;
+const codeLength = 6;
+
+const textArg = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Six boxes over one input, so that typing, deleting and pasting work as in any text field. */
+function CodeCells({
+  value,
+  label,
+  onChange,
+}: {
+  value: string;
+  label: string;
+  onChange: (v: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div className="otp-cells">
+      {Array.from({ length: codeLength }, (_, i) => {
+        const current =
+          focused && (i === value.length || (i === codeLength - 1 && value.length === codeLength));
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the cells are positions of the code
+          <div key={i} className={`otp-cell${current ? ' otp-cell-current' : ''}`} aria-hidden="true">
+            {value[i] !== undefined ? <span className="otp-digit">{value[i]}</span> : null}
+            {current && value.length < codeLength ? <span className="otp-cursor" /> : null}
+          </div>
+        );
+      })}
+      <input
+        className="otp-input"
+        aria-label={label}
+        type="text"
+        inputMode="text"
+        autoComplete="one-time-code"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        maxLength={codeLength}
+        value={value}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => onChange(event.target.value.slice(0, codeLength))}
+      />
+    </div>
+  );
+}
+
+/** The one-time code: six cells, a countdown before a new code may be asked for, and "Verify". */
+export default function OtpScreen({ args }: ScreenProps) {
+  const t = useTranslate();
+  const [fixed] = useState(() => ({
+    number: textArg(args.number),
+    cuntryCode: textArg(args.cuntryCode),
+    route: textArg(args.route),
+  }));
+  const { number, cuntryCode, route } = fixed;
+  const [codes] = useState(codeControllers);
+  const [expectedOtp, setExpectedOtp] = useState(() => textArg(args.otpCode));
+  const [code, setCode] = useState('');
+  const [edited, setEdited] = useState(false);
+  const [resendSeconds, setResendSeconds] = useState(resendAfterSeconds);
+  const [canResend, setCanResend] = useState(false);
+  const [registering, setRegistering] = useState(false);
+  const registeringRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const seconds = useRef(resendAfterSeconds);
+
+  const startTimer = () => {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (seconds.current <= 0) {
+        setCanResend(true);
+        clearInterval(timer.current);
+        timer.current = undefined;
+      } else {
+        seconds.current -= 1;
+        setResendSeconds(seconds.current);
+      }
+    }, 1000);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
+  useEffect(() => {
+    codes.sms.smsTypeApi().catch((error: unknown) => debugLog(`smsTypeApi: ${String(error)}`));
+    startTimer();
+    return () => clearInterval(timer.current);
+  }, []);
+
+  /** What a matching code does, by the road the screen was opened on. */
+  const onCodeAccepted = async () => {
+    if (route === 'signUpScreen') {
+      // One registration at a time: a second tap while the first is answered would register twice.
+      if (registeringRef.current) return;
+      registeringRef.current = true;
+      setRegistering(true);
+      try {
+        await Get.find(SignUpController).setUserApiData(cuntryCode);
+      } finally {
+        registeringRef.current = false;
+        setRegistering(false);
+      }
+    } else if (route === 'resetScreen') {
+      openNewPasswordSheet();
+    } else {
+      debugLog(`One-time code accepted on an unknown road: ${route}`);
+    }
+  };
+
+  const onOtpVerify = () => {
+    if (code === expectedOtp) void onCodeAccepted();
+    else showToastMessage(t('Please enter your valid OTP'));
+  };
+
+  const resendCode = async () => {
+    seconds.current = resendAfterSeconds;
+    setResendSeconds(resendAfterSeconds);
+    setCanResend(false);
+    startTimer();
+    try {
+      const outcome = await requestCode(codes, `${cuntryCode}${number}`);
+      if (outcome.kind === 'refused') showToastMessage('Invalid mobile number');
+      else if (outcome.kind === 'off') await onCodeAccepted();
+      else if (outcome.kind === 'sent') setExpectedOtp(outcome.otp);
+    } catch (error) {
+      debugLog(`Resending the code stopped: ${String(error)}`);
+    }
+  };
+
+  const codeError = edited && code === '' ? t('Please enter your otp') : undefined;
+
+  return (
+    <div className="ion-page" id="otp-screen">
+      <IonContent className="otp-content">
+        <div className="otp-band">
+          <button type="button" className="otp-back" onClick={() => Nav.back()}>
+            <img src="assets/back.png" alt="" />
+          </button>
+          <h1 className="otp-title">{t('Verification Code')}</h1>
+          <p className="otp-sent-to">
+            {t('We have sent the code verification to')}
+            {'\n'}
+            {`${cuntryCode} ${number}`}
+          </p>
+        </div>
+        <form
+          className="otp-card"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onOtpVerify();
+          }}
+        >
+          <CodeCells
+            value={code}
+            label={t('Verification Code')}
+            onChange={(value) => {
+              setCode(value);
+              setEdited(true);
+            }}
+          />
+          {codeError ? <div className="otp-error">{codeError}</div> : null}
+          <p className="otp-resend-row">
+            {t("Didn't receive code?")}
+            {canResend ? (
+              <button type="button" className="otp-resend" onClick={() => void resendCode()}>
+                {t(' Resend New Code')}
+              </button>
+            ) : (
+              <span className="otp-countdown">{` ${resendSeconds}${' Seconds'}`}</span>
+            )}
+          </p>
+          <div className="otp-actions">
+            {registering ? loaderButton() : <GestButton label={t('Verify')} onTap={onOtpVerify} />}
+          </div>
+        </form>
+      </IonContent>
+    </div>
+  );
+}
+
+/**
+ * The reset road's new-password sheet is not part of the app yet: a matching code on that road is
+ * only written to the debug log.
+ */
+function openNewPasswordSheet(): void {
+  debugLog('One-time code accepted for a password reset; no new-password sheet is available');
+}

@@ -1,0 +1,299 @@
+import './sign_up_screen.css';
+import { IonContent } from '@ionic/react';
+import { type ReactNode, type SyntheticEvent, useEffect, useId, useRef, useState } from 'react';
+import { SignUpController } from '../../controller/sign_up_controller';
+import { isMap, type JsonMap } from '../../core/answer';
+import { readFlag } from '../../core/data_store';
+import { debugLog } from '../../core/log';
+import { Nav, type ScreenProps } from '../../core/navigation';
+import { useController } from '../../core/use_controller';
+import { useTranslate } from '../../l10n/useTranslate';
+import { GestButton, loaderButton } from '../../widgets/buttons';
+import type { Country } from '../../widgets/countries';
+import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
+import { showToastMessage } from '../../widgets/toast';
+import { codeControllers, requestCode } from './otp_screen';
+import { LoginScreen } from './types';
+
+/** Decodes a check's answer text; an answer that is not a JSON map counts as no answer. */
+export function decodeAnswer(text: string | undefined): JsonMap | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    return isMap(json) ? json : undefined;
+  } catch (error) {
+    debugLog(`Undecodable answer: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The service's own message of an answer, shown as it comes. */
+export function responseMessage(json: JsonMap): string {
+  const message = json.ResponseMsg;
+  return typeof message === 'string' ? message : String(message ?? '');
+}
+
+/**
+ * The country and dial code that go with the number kept in the shared form, so that coming back to
+ * the screen shows the number under its own country and sends it with its own dial code.
+ */
+let kept: { country: Country; cuntryCode: string; number: string } | undefined;
+
+function hideMissing(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
+/** Back: to the main shell after a guest visit, otherwise one screen back. */
+export function onSignUpBack(): void {
+  if (readFlag('isLoginBack')) void Nav.toNamed('/bottoBarScreen');
+  else Nav.back();
+}
+
+interface TextBoxProps {
+  label: string;
+  icon?: string;
+  value: string;
+  error?: string;
+  type?: string;
+  autoComplete: string;
+  onChange: (text: string) => void;
+  end?: ReactNode;
+}
+
+function TextBox({ label, icon, value, error, type = 'text', autoComplete, onChange, end }: TextBoxProps) {
+  const id = useId();
+  return (
+    <div>
+      <div className={`sign-up-box${error ? ' sign-up-wrong' : ''}`}>
+        {icon ? <img className="sign-up-icon" src={icon} alt="" onError={hideMissing} /> : null}
+        <div className="sign-up-column">
+          <label htmlFor={id} className="sign-up-label">
+            {label}
+          </label>
+          <input
+            id={id}
+            className="sign-up-input"
+            type={type}
+            autoComplete={autoComplete}
+            value={value}
+            aria-invalid={error ? true : undefined}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        </div>
+        {end}
+      </div>
+      {error ? <div className="sign-up-error">{error}</div> : null}
+    </div>
+  );
+}
+
+type Touched = { name: boolean; email: boolean; password: boolean };
+
+/** Registration: name, e-mail, mobile with country, password, referral code and the terms box. */
+export default function SignUpScreen(_props: ScreenProps) {
+  const t = useTranslate();
+  const form = useController(SignUpController);
+  const [codes] = useState(codeControllers);
+  const [restored] = useState(() =>
+    kept !== undefined && kept.number !== '' && kept.number === form.mobileField.text ? kept : undefined,
+  );
+  const [country, setCountry] = useState<Country>(() => restored?.country ?? initialCountry('IN'));
+  const [cuntryCode, setCuntryCode] = useState(restored?.cuntryCode ?? '');
+  // An edited number shows its messages; an unedited one (or one emptied by a change of country) passes.
+  const [phoneEdited, setPhoneEdited] = useState(restored !== undefined);
+  const [touched, setTouched] = useState<Touched>({ name: false, email: false, password: false });
+  const [validated, setValidated] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const running = useRef(false);
+  const termsId = useId();
+
+  useEffect(() => {
+    codes.sms.smsTypeApi().catch((error: unknown) => debugLog(`smsTypeApi: ${String(error)}`));
+  }, [codes]);
+
+  const name = form.nameField.text;
+  const email = form.emailField.text;
+  const mobile = form.mobileField.text;
+  const password = form.passwordField.text;
+  kept = { country, cuntryCode, number: mobile };
+
+  const shows = (field: keyof Touched) => touched[field] || validated;
+  const nameError = name === '' ? t('Please enter your name') : undefined;
+  const emailError = email === '' ? t('Please enter your email') : undefined;
+  const passwordError = password === '' ? t('Please enter your password') : undefined;
+  let mobileError: string | undefined;
+  if (phoneEdited && mobile === '') mobileError = t('Please enter your number');
+  else if (phoneEdited && hasWrongLength(country, mobile)) mobileError = 'Invalid Mobile Number';
+
+  const edit = (field: keyof Touched, apply: () => void) => {
+    apply();
+    setTouched((s) => (s[field] ? s : { ...s, [field]: true }));
+    form.update();
+  };
+  const onNumberChanged = (number: string, of: Country) => {
+    form.mobileField.text = number.slice(0, of.maxLength);
+    setCuntryCode(`+${of.dial}`);
+    setPhoneEdited(true);
+    form.update();
+  };
+  const onCountryChanged = (chosen: Country) => {
+    setCountry(chosen);
+    form.mobileField.clear();
+    setPhoneEdited(false);
+    form.update();
+  };
+
+  /** The continue road: free number, free e-mail, the code channel, then registration or a code. */
+  const runRoad = async (dialCode: string) => {
+    running.current = true;
+    setLoading(true);
+    try {
+      const mobileAnswer = decodeAnswer(await form.checkMobileNumber(dialCode));
+      if (mobileAnswer === undefined) return;
+      if (mobileAnswer.Result !== 'true') {
+        showToastMessage(responseMessage(mobileAnswer));
+        return;
+      }
+      const emailAnswer = decodeAnswer(await form.emailCheckApi(form.emailField.text));
+      if (emailAnswer === undefined) return;
+      if (emailAnswer.Result !== 'true') {
+        showToastMessage(responseMessage(emailAnswer));
+        return;
+      }
+      const number = form.mobileField.text;
+      const outcome = await requestCode(codes, `${dialCode}${number}`);
+      if (outcome.kind === 'refused') showToastMessage('Invalid mobile number');
+      else if (outcome.kind === 'off') await form.setUserApiData(dialCode);
+      else if (outcome.kind === 'sent') {
+        void Nav.toNamed('/otpScreen', {
+          number,
+          cuntryCode: dialCode,
+          route: 'signUpScreen',
+          otpCode: outcome.otp,
+        });
+      }
+    } catch (error) {
+      debugLog(`Sign-up road stopped: ${String(error)}`);
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  const onSignUpContinue = () => {
+    setValidated(true);
+    const formOk =
+      nameError === undefined &&
+      emailError === undefined &&
+      passwordError === undefined &&
+      mobileError === undefined;
+    if (formOk && form.termsAccepted && !running.current) void runRoad(cuntryCode);
+    if (!form.termsAccepted) showToastMessage(t('Please select Terms and Condition'));
+  };
+
+  const eye = (
+    <button
+      type="button"
+      className="sign-up-eye"
+      aria-pressed={!form.obscurePassword}
+      onClick={() => {
+        form.obscurePassword = !form.obscurePassword;
+        form.update();
+      }}
+    >
+      <img src={form.obscurePassword ? 'assets/HidePassword.png' : 'assets/showpassowrd.png'} alt="" />
+    </button>
+  );
+
+  return (
+    <div className="ion-page" id="sign-up-screen">
+      <IonContent className="sign-up-content">
+        <div className="sign-up-band">
+          <button type="button" className="sign-up-back" onClick={onSignUpBack}>
+            <img src="assets/back.png" alt="" />
+          </button>
+          <h1 className="sign-up-title">{t('Signup')}</h1>
+          <p className="sign-up-line">
+            {t('Already have an account?')}
+            <button type="button" className="sign-up-login" onClick={() => void Nav.to(LoginScreen)}>
+              {' Login Now'}
+            </button>
+          </p>
+          <img className="sign-up-strip" src="assets/Rectangle326.png" height={25} alt="" />
+        </div>
+        <form
+          className="sign-up-card"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSignUpContinue();
+          }}
+        >
+          <h2 className="sign-up-heading">{t('Get Started.')}</h2>
+          <p className="sign-up-intro">{t('Create your free account in seconds')}</p>
+          <TextBox
+            label={t('Full Name')}
+            icon="assets/Profile.png"
+            value={name}
+            autoComplete="name"
+            error={shows('name') ? nameError : undefined}
+            onChange={(text) => edit('name', () => (form.nameField.text = text))}
+          />
+          <TextBox
+            label={t('Email Address')}
+            icon="assets/email.png"
+            type="email"
+            value={email}
+            autoComplete="email"
+            error={shows('email') ? emailError : undefined}
+            onChange={(text) => edit('email', () => (form.emailField.text = text))}
+          />
+          <PhoneField
+            label={t('Mobile Number')}
+            number={mobile}
+            country={country}
+            onNumberChanged={onNumberChanged}
+            onCountryChanged={onCountryChanged}
+            error={mobileError}
+            searchHint="Search country"
+          />
+          <TextBox
+            label={t('Password')}
+            icon="assets/Unlock.png"
+            type={form.obscurePassword ? 'password' : 'text'}
+            value={password}
+            autoComplete="new-password"
+            error={shows('password') ? passwordError : undefined}
+            onChange={(text) => edit('password', () => (form.passwordField.text = text))}
+            end={eye}
+          />
+          <TextBox
+            label={t('Referral code (optional)')}
+            value={form.referralField.text}
+            autoComplete="off"
+            onChange={(text) => {
+              form.referralField.text = text;
+              form.update();
+            }}
+          />
+          {/* Only the box itself takes taps; the texts beside it are plain text. */}
+          <div className="sign-up-terms">
+            <input
+              type="checkbox"
+              aria-labelledby={termsId}
+              checked={form.termsAccepted}
+              onChange={(event) => form.checkTermsAndCondition(event.target.checked)}
+            />
+            <span className="sign-up-terms-text" id={termsId}>
+              <span>{t('By creating an account,you agree to our')}</span>
+              <span className="sign-up-terms-link">{t('Terms and Condition')}</span>
+            </span>
+          </div>
+          <div className="sign-up-actions">
+            {isLoading ? loaderButton() : <GestButton label={t('Continue')} onTap={onSignUpContinue} />}
+          </div>
+        </form>
+      </IonContent>
+    </div>
+  );
+}
