@@ -1,44 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushStore, getData, memoryBackend, openStore, readUserRecord, save } from '../core/data_store';
+import { flushStore, getData, readUserRecord, save } from '../core/data_store';
 import { globals } from '../core/globals';
 import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { loginAnswer } from '../model/fixtures';
-import { memoryCloudDatabase } from '../platform/cloud_database';
-import { memoryOneSignal } from '../platform/onesignal';
-import { choosePorts } from '../platform/ports';
-import { memoryPush } from '../platform/push';
 import { shownToast } from '../widgets/toast';
-import { init } from './init';
 import { LoginController } from './login_controller';
-import { setUpFixtureServer } from './test_support';
+import { setUpAccountTest } from './test_support';
 
 const paths = {
   login: '//user_api/u_login_user.php',
   forget: '//user_api/u_forget_password.php',
   image: '//user_api/pro_image.php',
 };
-// The tests look into the store's backend, so they open the store themselves.
-const server = setUpFixtureServer({ app: false });
+const { server, ports } = setUpAccountTest('LoginScreen', 'device-token-1');
 let controller: LoginController;
-let cloud: ReturnType<typeof memoryCloudDatabase>;
-let oneSignal: ReturnType<typeof memoryOneSignal>;
-let backend: ReturnType<typeof memoryBackend>;
 
-beforeEach(async () => {
-  backend = memoryBackend();
-  await openStore(backend);
-  cloud = memoryCloudDatabase();
-  oneSignal = memoryOneSignal();
-  const push = memoryPush();
-  push.token = async () => 'device-token-1';
-  choosePorts({ cloudDatabase: cloud, oneSignal, push });
-  Get.reset();
-  init();
-  Nav.reset();
-  void Nav.offAll(defineScreen('LoginScreen', () => null));
+beforeEach(() => {
   controller = Get.find(LoginController);
 });
 
@@ -90,19 +70,19 @@ describe('sign-in', () => {
     ]);
     expect([controller.loginResult, controller.loginResponseMsg]).toEqual(['true', 'Login Successfully!']);
     expect(shownToast()).toBe('Login Successfully!');
-    expect(oneSignal.tags).toEqual({ user_id: '7' });
+    expect(ports.oneSignal.tags).toEqual({ user_id: '7' });
     expect(loading[0]).toBe(true);
     expect(loading.at(-1)).toBe(false);
     await flushStore();
-    expect(backend.content.UserLogin).not.toContain('password');
+    expect(ports.backend.content.UserLogin).not.toContain('password');
   });
 
   it('writes the cloud user document with the device token and an empty picture for a null one', async () => {
     server.answer(paths.login, { body: signInAnswer() });
-    await cloud.set('TavrixUser', '7', { lastActive: { seconds: 1, nanoseconds: 0 }, isOnline: true });
+    await ports.cloud.set('TavrixUser', '7', { lastActive: { seconds: 1, nanoseconds: 0 }, isOnline: true });
     await controller.getLoginApiData('+91');
-    await vi.waitFor(() => expect(cloud.docs.get('TavrixUser/7')?.token).toBe('device-token-1'));
-    expect(cloud.docs.get('TavrixUser/7')).toEqual({
+    await vi.waitFor(() => expect(ports.cloud.docs.get('TavrixUser/7')?.token).toBe('device-token-1'));
+    expect(ports.cloud.docs.get('TavrixUser/7')).toEqual({
       uid: '7',
       name: 'Priya Patel',
       email: 'priya@example.com',
@@ -160,7 +140,7 @@ describe('sign-in', () => {
     await controller.getLoginApiData('+91');
     expect(readUserRecord()).toBeUndefined();
     expect(getData.has('Remember')).toBe(false);
-    expect(oneSignal.tags).toEqual({});
+    expect(ports.oneSignal.tags).toEqual({});
     expect(routes()).toEqual(['/LoginScreen']);
     expect(controller.isLoading).toBe(false);
     expect(readLog().at(-1)).toMatch(/^getLoginApiData: Error: UserLogin/);

@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Running, removeDir, start } from '../../server/test_support';
-import { flushStore, getData, memoryBackend, openStore, readUserRecord, save } from '../core/data_store';
+import { flushStore, getData, readUserRecord, save } from '../core/data_store';
 import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { loginAnswer } from '../model/fixtures';
-import { memoryCloudDatabase } from '../platform/cloud_database';
-import { memoryOneSignal } from '../platform/onesignal';
-import { choosePorts } from '../platform/ports';
-import { memoryPush } from '../platform/push';
 import { shownToast, showToastMessage } from '../widgets/toast';
-import { init } from './init';
 import { LoginController } from './login_controller';
 import { SignUpController } from './sign_up_controller';
-import { countUpdates, envelope, setUpFixtureServer } from './test_support';
+import { countUpdates, envelope, setUpAccountTest } from './test_support';
 
 /** Shown before each test, so that "no toast" reads as this text still showing. */
 const noToast = 'no toast yet';
@@ -25,25 +20,10 @@ const paths = {
   email: '//user_api/email_check.php',
   edit: '//user_api/u_profile_edit.php',
 };
-// The tests look into the store's backend, so they open the store themselves.
-const server = setUpFixtureServer({ app: false });
+const { server, ports } = setUpAccountTest('SignUpScreen', 'device-token-2');
 let controller: SignUpController;
-let cloud: ReturnType<typeof memoryCloudDatabase>;
-let oneSignal: ReturnType<typeof memoryOneSignal>;
-let backend: ReturnType<typeof memoryBackend>;
 
-beforeEach(async () => {
-  backend = memoryBackend();
-  await openStore(backend);
-  cloud = memoryCloudDatabase();
-  oneSignal = memoryOneSignal();
-  const push = memoryPush();
-  push.token = async () => 'device-token-2';
-  choosePorts({ cloudDatabase: cloud, oneSignal, push });
-  Get.reset();
-  init();
-  Nav.reset();
-  void Nav.offAll(defineScreen('SignUpScreen', () => null));
+beforeEach(() => {
   controller = Get.find(SignUpController);
   showToastMessage(noToast);
 });
@@ -86,7 +66,7 @@ describe('registration', () => {
     expect([getData.read('Firstuser'), getData.read('Remember')]).toEqual([true, true]);
     expect(routes()).toEqual(['/ChooseFevoriteEvent']);
     expect([controller.signUpMsg, shownToast()]).toEqual(['Sign up successfully!', 'Sign up successfully!']);
-    expect(oneSignal.tags).toEqual({ user_id: '7' });
+    expect(ports.oneSignal.tags).toEqual({ user_id: '7' });
     const fields = [controller.nameField, controller.emailField, controller.mobileField];
     expect([...fields, controller.passwordField, controller.referralField].map((f) => f.text)).toEqual([
       '',
@@ -97,16 +77,16 @@ describe('registration', () => {
     ]);
     expect(controller.termsAccepted).toBe(false);
     await flushStore();
-    expect(backend.content.UserLogin).not.toContain('secret123');
+    expect(ports.backend.content.UserLogin).not.toContain('secret123');
   });
 
   it('merges the user document with the device token and an empty picture for a null one', async () => {
     server.answer(paths.register, { body: registrationAnswer() });
-    await cloud.set('TavrixUser', '7', { isOnline: true, lastActive: { seconds: 1, nanoseconds: 0 } });
+    await ports.cloud.set('TavrixUser', '7', { isOnline: true, lastActive: { seconds: 1, nanoseconds: 0 } });
     fillForm();
     await controller.setUserApiData('+91');
-    await vi.waitFor(() => expect(cloud.docs.get('TavrixUser/7')?.token).toBe('device-token-2'));
-    expect(cloud.docs.get('TavrixUser/7')).toEqual({
+    await vi.waitFor(() => expect(ports.cloud.docs.get('TavrixUser/7')?.token).toBe('device-token-2'));
+    expect(ports.cloud.docs.get('TavrixUser/7')).toEqual({
       isOnline: false,
       lastActive: { seconds: 1, nanoseconds: 0 },
       uid: '7',
@@ -146,7 +126,7 @@ describe('registration', () => {
     expect(controller.signUpMsg).toBe('Mobile already used');
     expect([getData.read('Firstuser'), getData.read('Remember')]).toEqual([true, false]);
     expect(readUserRecord()).toBeUndefined();
-    expect(oneSignal.tags).toEqual({});
+    expect(ports.oneSignal.tags).toEqual({});
     expect(routes()).toEqual(['/SignUpScreen']);
     expect(controller.mobileField.text).toBe('9876501234');
     expect(readLog().at(-1)).toMatch(/^setUserApiData: Error: UserLogin/);
@@ -158,7 +138,7 @@ describe('registration', () => {
     fillForm();
     await controller.setUserApiData('+91');
     expect(readUserRecord()?.id).toBe('3');
-    expect(oneSignal.tags).toEqual({});
+    expect(ports.oneSignal.tags).toEqual({});
     expect(routes()).toEqual(['/SignUpScreen']);
   });
 

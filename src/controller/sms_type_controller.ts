@@ -1,4 +1,5 @@
 import { type ApiAnswer, callApi, isTrue, type JsonMap } from '../core/http';
+import { debugLog } from '../core/log';
 import { Controller } from '../core/registry';
 import { textForm } from '../model/json';
 import { SmsTypeModel } from '../model/sms_type_model';
@@ -44,6 +45,29 @@ export function acceptedAnswer(answer: ApiAnswer): JsonMap | undefined {
     plainToast(textForm(json.ResponseMsg));
     return undefined;
   }
+  return json;
+}
+
+/**
+ * Has `script` send a one-time code to `mobile` (the dial code followed directly by the number). After
+ * an accepted answer the decoded model is handed to `keep` and the controller notifies; the decoded
+ * answer, which holds "otp", is returned. Otherwise nothing comes back (a toast says why). The answer
+ * is never logged: it carries the code.
+ */
+export async function sendCode<M>(
+  controller: Controller,
+  script: string,
+  mobile: string,
+  decode: (json: JsonMap) => M,
+  keep: (model: M) => void,
+): Promise<JsonMap | undefined> {
+  const body = { mobile };
+  const answer = await codeStepRequest(script, body);
+  debugLog('----- ', body);
+  const json = acceptedAnswer(answer);
+  if (json === undefined) return undefined;
+  keep(decode(json));
+  controller.update();
   return json;
 }
 

@@ -8,7 +8,12 @@ import { memoryBackend, openStore } from '../core/data_store';
 import { setApiHostForTests } from '../core/http';
 import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
 import { clearLog } from '../core/log';
+import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { memoryCloudDatabase } from '../platform/cloud_database';
+import { memoryOneSignal } from '../platform/onesignal';
+import { choosePorts } from '../platform/ports';
+import { memoryPush } from '../platform/push';
 import { init } from './init';
 
 /** The fixture server as a test sees it: it is started and closed by `setUpFixtureServer`. */
@@ -102,4 +107,40 @@ export function holdRequests(): Array<() => void> {
     return realFetch(input, options);
   });
   return held;
+}
+
+/** The memory ports of a sign-in or registration test, for the test to look into. */
+export interface AccountPorts {
+  backend: ReturnType<typeof memoryBackend>;
+  cloud: ReturnType<typeof memoryCloudDatabase>;
+  oneSignal: ReturnType<typeof memoryOneSignal>;
+}
+
+/**
+ * Registers the hooks of a sign-in or registration test file: the fixture server (the file opens its
+ * own store, so `app` is off) and, before each test, a new in-memory store, memory cloud database,
+ * OneSignal and push ports (the push port hands out `deviceToken`), the controllers registered again
+ * and a stack that holds only a stand-in screen of type `screen`. The returned `ports` are the current
+ * test's. Call it at the top of the file, before the file's own hooks.
+ */
+export function setUpAccountTest(
+  screen: string,
+  deviceToken: string,
+): { server: TestServer; ports: AccountPorts } {
+  const server = setUpFixtureServer({ app: false });
+  const ports = {} as AccountPorts;
+  beforeEach(async () => {
+    ports.backend = memoryBackend();
+    await openStore(ports.backend);
+    ports.cloud = memoryCloudDatabase();
+    ports.oneSignal = memoryOneSignal();
+    const push = memoryPush();
+    push.token = async () => deviceToken;
+    choosePorts({ cloudDatabase: ports.cloud, oneSignal: ports.oneSignal, push });
+    Get.reset();
+    init();
+    Nav.reset();
+    void Nav.offAll(defineScreen(screen, () => null));
+  });
+  return { server, ports };
 }

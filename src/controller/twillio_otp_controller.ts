@@ -1,26 +1,16 @@
 import type { JsonMap } from '../core/http';
-import { debugLog } from '../core/log';
 import { Controller } from '../core/registry';
 import { TwilioOtpModel } from '../model/twilio_otp_model';
-import { acceptedAnswer, codeStepRequest } from './sms_type_controller';
+import { sendCode } from './sms_type_controller';
 
 /** Asks the service to send a one-time code by Twilio; the answer carries the code. */
 export class TwilioOtpController extends Controller {
   twilioOtpModel?: TwilioOtpModel;
 
-  /**
-   * `mobile` is the dial code followed directly by the number. Returns the decoded answer, which
-   * holds "otp", after an accepted answer, otherwise nothing (a toast says why). The answer is never
-   * logged: it carries the code.
-   */
-  async twilioOtpApi(mobile: string): Promise<JsonMap | undefined> {
-    const body = { mobile };
-    const answer = await codeStepRequest('twilio_otp.php', body);
-    debugLog('----- ', body);
-    const json = acceptedAnswer(answer);
-    if (json === undefined) return undefined;
-    this.twilioOtpModel = TwilioOtpModel.fromJson(json);
-    this.update();
-    return json;
+  /** `mobile` is the dial code followed directly by the number; see `sendCode`. */
+  twilioOtpApi(mobile: string): Promise<JsonMap | undefined> {
+    return sendCode(this, 'twilio_otp.php', mobile, TwilioOtpModel.fromJson, (model) => {
+      this.twilioOtpModel = model;
+    });
   }
 }

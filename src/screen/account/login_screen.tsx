@@ -1,6 +1,6 @@
 import './login_screen.css';
 import { IonContent } from '@ionic/react';
-import { useId, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { LoginController } from '../../controller/login_controller';
 import { readFlag, save } from '../../core/data_store';
 import { debugLog } from '../../core/log';
@@ -12,6 +12,7 @@ import type { Country } from '../../widgets/countries';
 import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
 import { BottomBarScreen } from '../screen_types';
 import { useSystemBack } from '../shell/system_back';
+import { AccountBand, AccountCard, AccountLinkLine, PasswordEye, TextBox } from './account_parts';
 import { LoginScreen as LoginScreenDef } from './types';
 
 /** Opens a named route on top; a route the app does not have (yet) is left alone. */
@@ -54,7 +55,6 @@ export default function LoginScreen(_props: ScreenProps) {
   const [selectedCountryCode, setSelectedCountryCode] = useState('');
   const [touched, setTouched] = useState({ mobile: false, password: false });
   const [validated, setValidated] = useState(false);
-  const passwordId = useId();
 
   useSystemBack(LoginScreenDef, onSystemBack);
 
@@ -90,30 +90,18 @@ export default function LoginScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="login-screen">
-      <IonContent className="login-content">
-        <div className="login-band">
-          <button type="button" className="login-back" onClick={onLoginBack}>
-            <img src="assets/back.png" alt="" />
-          </button>
-          <h1 className="login-title">{t('Login')}</h1>
-          <p className="login-line">
-            {t('Don’t have an account?')}
-            <button type="button" className="login-create" onClick={() => openRoute('/signUpScreen')}>
-              {t(' Create Now')}
-            </button>
-          </p>
-          <img className="login-strip" src="assets/Rectangle326.png" height={25} alt="" />
-        </div>
-        <form
-          className="login-card"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            onLoginPressed();
-          }}
-        >
-          <h2 className="login-heading">{t('Sign in !')}</h2>
-          <p className="login-welcome">{t('Welcome back you’ve been missed! ')}</p>
+      <IonContent className="account-content login-content">
+        <AccountBand prefix="login" title={t('Login')} onBack={onLoginBack} strip>
+          <AccountLinkLine
+            text={t('Don’t have an account?')}
+            link={t(' Create Now')}
+            className="login-create"
+            onTap={() => openRoute('/signUpScreen')}
+          />
+        </AccountBand>
+        <AccountCard className="login-card" onSubmit={onLoginPressed}>
+          <h2 className="account-heading login-heading">{t('Sign in !')}</h2>
+          <p className="account-intro login-welcome">{t('Welcome back you’ve been missed! ')}</p>
           <PhoneField
             label={t('Mobile Number')}
             number={mobile}
@@ -123,40 +111,26 @@ export default function LoginScreen(_props: ScreenProps) {
             error={mobileError}
             searchHint="Search country"
           />
-          <div className="login-password-wrap">
-            <div className={`login-password${passwordError ? ' login-field-wrong' : ''}`}>
-              <img className="login-lock" src="assets/Unlock.png" alt="" />
-              <div className="login-password-column">
-                <label htmlFor={passwordId} className="login-label">
-                  {t('Password')}
-                </label>
-                <input
-                  id={passwordId}
-                  className="login-input"
-                  type={controller.obscurePassword ? 'password' : 'text'}
-                  autoComplete="current-password"
-                  value={password}
-                  aria-invalid={passwordError ? true : undefined}
-                  onChange={(event) => {
-                    controller.passwordField.text = event.target.value;
-                    setTouched((s) => ({ ...s, password: true }));
-                  }}
-                />
-              </div>
-              <button
-                type="button"
+          <TextBox
+            className="login-password-wrap"
+            label={t('Password')}
+            icon="assets/Unlock.png"
+            type={controller.obscurePassword ? 'password' : 'text'}
+            value={password}
+            autoComplete="current-password"
+            error={passwordError}
+            onChange={(text) => {
+              controller.passwordField.text = text;
+              setTouched((s) => ({ ...s, password: true }));
+            }}
+            end={
+              <PasswordEye
                 className="login-eye"
-                aria-pressed={!controller.obscurePassword}
-                onClick={() => controller.showOfPassword()}
-              >
-                <img
-                  src={controller.obscurePassword ? 'assets/HidePassword.png' : 'assets/showpassowrd.png'}
-                  alt=""
-                />
-              </button>
-            </div>
-            {passwordError ? <div className="login-error">{passwordError}</div> : null}
-          </div>
+                obscured={controller.obscurePassword}
+                onToggle={() => controller.showOfPassword()}
+              />
+            }
+          />
           <div className="login-row">
             <label className="login-remember">
               <input
@@ -175,7 +149,7 @@ export default function LoginScreen(_props: ScreenProps) {
             <div className="login-or">{t('OR')}</div>
             <ContinueButton label={t('Continue as a Guest')} onTap={onGuestPressed} />
           </div>
-        </form>
+        </AccountCard>
       </IonContent>
     </div>
   );

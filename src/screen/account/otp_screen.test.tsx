@@ -9,18 +9,11 @@ import { readLog } from '../../core/log';
 import { Get } from '../../core/registry';
 import { shownToast } from '../../widgets/toast';
 import { setUpScreenTest } from '../test_support';
+import { channel } from './account_test_kit';
 import OtpScreen, { requestCode } from './otp_screen';
 
 setUpScreenTest();
 
-const channel = (fields: JsonMap): JsonMap => ({
-  ResponseCode: '200',
-  Result: 'true',
-  ResponseMsg: 'SMS type found',
-  SMS_TYPE: 'Twilio',
-  otp_auth: 'Yes',
-  ...fields,
-});
 const codeAnswer = (otp: number, Result = 'true'): JsonMap => ({
   ResponseCode: '200',
   Result,

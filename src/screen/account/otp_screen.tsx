@@ -12,6 +12,7 @@ import { Get } from '../../core/registry';
 import { useTranslate } from '../../l10n/useTranslate';
 import { GestButton, loaderButton } from '../../widgets/buttons';
 import { showToastMessage } from '../../widgets/toast';
+import { AccountBand, AccountCard } from './account_parts';
 
 /** The three controllers of the one-time-code step. */
 export interface CodeControllers {
@@ -196,26 +197,15 @@ export default function OtpScreen({ args }: ScreenProps) {
 
   return (
     <div className="ion-page" id="otp-screen">
-      <IonContent className="otp-content">
-        <div className="otp-band">
-          <button type="button" className="otp-back" onClick={() => Nav.back()}>
-            <img src="assets/back.png" alt="" />
-          </button>
-          <h1 className="otp-title">{t('Verification Code')}</h1>
+      <IonContent className="account-content otp-content">
+        <AccountBand prefix="otp" title={t('Verification Code')} onBack={() => Nav.back()}>
           <p className="otp-sent-to">
             {t('We have sent the code verification to')}
             {'\n'}
             {`${cuntryCode} ${number}`}
           </p>
-        </div>
-        <form
-          className="otp-card"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            onOtpVerify();
-          }}
-        >
+        </AccountBand>
+        <AccountCard className="otp-card" onSubmit={onOtpVerify}>
           <CodeCells
             value={code}
             label={t('Verification Code')}
@@ -228,7 +218,7 @@ export default function OtpScreen({ args }: ScreenProps) {
           <p className="otp-resend-row">
             {t("Didn't receive code?")}
             {canResend ? (
-              <button type="button" className="otp-resend" onClick={() => void resendCode()}>
+              <button type="button" className="account-link otp-resend" onClick={() => void resendCode()}>
                 {t(' Resend New Code')}
               </button>
             ) : (
@@ -238,7 +228,7 @@ export default function OtpScreen({ args }: ScreenProps) {
           <div className="otp-actions">
             {registering ? loaderButton() : <GestButton label={t('Verify')} onTap={onOtpVerify} />}
           </div>
-        </form>
+        </AccountCard>
       </IonContent>
     </div>
   );

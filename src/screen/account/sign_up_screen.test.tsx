@@ -3,27 +3,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { SmsTypeController } from '../../controller/sms_type_controller';
 import { TwilioOtpController } from '../../controller/twillio_otp_controller';
-import type { JsonMap } from '../../core/answer';
 import { save } from '../../core/data_store';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { countryByCode } from '../../widgets/countries';
 import { shownToast, showToastMessage } from '../../widgets/toast';
 import { setUpScreenTest } from '../test_support';
+import { channel } from './account_test_kit';
 import SignUpScreen from './sign_up_screen';
 import { SignUpScreen as SignUpScreenDef } from './types';
 
 setUpScreenTest();
 
 const free = JSON.stringify({ ResponseCode: '200', Result: 'true', ResponseMsg: 'free' });
-const channel = (fields: JsonMap): JsonMap => ({
-  ResponseCode: '200',
-  Result: 'true',
-  ResponseMsg: 'SMS type found',
-  SMS_TYPE: 'Twilio',
-  otp_auth: 'Yes',
-  ...fields,
-});
 
 let form: SignUpController;
 let checkMobile: ReturnType<typeof vi.fn>;

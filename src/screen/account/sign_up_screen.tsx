@@ -1,6 +1,6 @@
 import './sign_up_screen.css';
 import { IonContent } from '@ionic/react';
-import { type ReactNode, type SyntheticEvent, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { isMap, type JsonMap } from '../../core/answer';
 import { readFlag } from '../../core/data_store';
@@ -12,6 +12,7 @@ import { GestButton, loaderButton } from '../../widgets/buttons';
 import type { Country } from '../../widgets/countries';
 import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
 import { showToastMessage } from '../../widgets/toast';
+import { AccountBand, AccountCard, AccountLinkLine, PasswordEye, TextBox } from './account_parts';
 import { codeControllers, requestCode } from './otp_screen';
 import { LoginScreen } from './types';
 
@@ -39,52 +40,10 @@ export function responseMessage(json: JsonMap): string {
  */
 let kept: { country: Country; cuntryCode: string; number: string } | undefined;
 
-function hideMissing(event: SyntheticEvent<HTMLImageElement>): void {
-  event.currentTarget.style.visibility = 'hidden';
-}
-
 /** Back: to the main shell after a guest visit, otherwise one screen back. */
 export function onSignUpBack(): void {
   if (readFlag('isLoginBack')) void Nav.toNamed('/bottoBarScreen');
   else Nav.back();
-}
-
-interface TextBoxProps {
-  label: string;
-  icon?: string;
-  value: string;
-  error?: string;
-  type?: string;
-  autoComplete: string;
-  onChange: (text: string) => void;
-  end?: ReactNode;
-}
-
-function TextBox({ label, icon, value, error, type = 'text', autoComplete, onChange, end }: TextBoxProps) {
-  const id = useId();
-  return (
-    <div>
-      <div className={`sign-up-box${error ? ' sign-up-wrong' : ''}`}>
-        {icon ? <img className="sign-up-icon" src={icon} alt="" onError={hideMissing} /> : null}
-        <div className="sign-up-column">
-          <label htmlFor={id} className="sign-up-label">
-            {label}
-          </label>
-          <input
-            id={id}
-            className="sign-up-input"
-            type={type}
-            autoComplete={autoComplete}
-            value={value}
-            aria-invalid={error ? true : undefined}
-            onChange={(event) => onChange(event.target.value)}
-          />
-        </div>
-        {end}
-      </div>
-      {error ? <div className="sign-up-error">{error}</div> : null}
-    </div>
-  );
 }
 
 type Touched = { name: boolean; email: boolean; password: boolean };
@@ -192,45 +151,30 @@ export default function SignUpScreen(_props: ScreenProps) {
   };
 
   const eye = (
-    <button
-      type="button"
+    <PasswordEye
       className="sign-up-eye"
-      aria-pressed={!form.obscurePassword}
-      onClick={() => {
+      obscured={form.obscurePassword}
+      onToggle={() => {
         form.obscurePassword = !form.obscurePassword;
         form.update();
       }}
-    >
-      <img src={form.obscurePassword ? 'assets/HidePassword.png' : 'assets/showpassowrd.png'} alt="" />
-    </button>
+    />
   );
 
   return (
     <div className="ion-page" id="sign-up-screen">
-      <IonContent className="sign-up-content">
-        <div className="sign-up-band">
-          <button type="button" className="sign-up-back" onClick={onSignUpBack}>
-            <img src="assets/back.png" alt="" />
-          </button>
-          <h1 className="sign-up-title">{t('Signup')}</h1>
-          <p className="sign-up-line">
-            {t('Already have an account?')}
-            <button type="button" className="sign-up-login" onClick={() => void Nav.to(LoginScreen)}>
-              {' Login Now'}
-            </button>
-          </p>
-          <img className="sign-up-strip" src="assets/Rectangle326.png" height={25} alt="" />
-        </div>
-        <form
-          className="sign-up-card"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSignUpContinue();
-          }}
-        >
-          <h2 className="sign-up-heading">{t('Get Started.')}</h2>
-          <p className="sign-up-intro">{t('Create your free account in seconds')}</p>
+      <IonContent className="account-content sign-up-content">
+        <AccountBand prefix="sign-up" title={t('Signup')} onBack={onSignUpBack} strip>
+          <AccountLinkLine
+            text={t('Already have an account?')}
+            link=" Login Now"
+            className="sign-up-login"
+            onTap={() => void Nav.to(LoginScreen)}
+          />
+        </AccountBand>
+        <AccountCard className="sign-up-card" onSubmit={onSignUpContinue}>
+          <h2 className="account-heading sign-up-heading">{t('Get Started.')}</h2>
+          <p className="account-intro sign-up-intro">{t('Create your free account in seconds')}</p>
           <TextBox
             label={t('Full Name')}
             icon="assets/Profile.png"
@@ -292,7 +236,7 @@ export default function SignUpScreen(_props: ScreenProps) {
           <div className="sign-up-actions">
             {isLoading ? loaderButton() : <GestButton label={t('Continue')} onTap={onSignUpContinue} />}
           </div>
-        </form>
+        </AccountCard>
       </IonContent>
     </div>
   );
