@@ -35,3 +35,15 @@ export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/** A phone page whose store holds a remembered sign-in of the user, so that the app opens on its shell. */
+export async function signedIn(browser: Browser, user: Record<string, unknown>): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript((record) => {
+    localStorage.setItem('CapacitorStorage.UserLogin', JSON.stringify(record));
+    localStorage.setItem('CapacitorStorage.Firstuser', 'true');
+    localStorage.setItem('CapacitorStorage.Remember', 'true');
+  }, user);
+  return page;
+}

@@ -1,16 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { phoneContext, throttle } from './browser';
-
-async function signedIn(browser: Browser, user: Record<string, unknown>): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript((record) => {
-    localStorage.setItem('CapacitorStorage.UserLogin', JSON.stringify(record));
-    localStorage.setItem('CapacitorStorage.Firstuser', 'true');
-    localStorage.setItem('CapacitorStorage.Remember', 'true');
-  }, user);
-  return page;
-}
+import { signedIn, throttle } from './browser';
 
 interface TraceEvent {
   ph: string;

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { median, phoneContext, throttle } from './browser';
+import { median, signedIn, throttle } from './browser';
 
 /** The page time at which the selector first matches, checked on every frame. */
 async function seenAt(page: Page, selector: string): Promise<number> {
@@ -32,8 +32,7 @@ async function signedInPage(
   user: Record<string, unknown>,
   holdHomeMs: number,
 ): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+  const page = await signedIn(browser, user);
   if (holdHomeMs > 0) {
     // Held answers arrive once the shell has settled, so the figure is the page's own render work.
     await page.route('**/u_home_data.php', async (route) => {
@@ -42,11 +41,6 @@ async function signedInPage(
       await route.fulfill({ response });
     });
   }
-  await page.addInitScript((record) => {
-    localStorage.setItem('CapacitorStorage.UserLogin', JSON.stringify(record));
-    localStorage.setItem('CapacitorStorage.Firstuser', 'true');
-    localStorage.setItem('CapacitorStorage.Remember', 'true');
-  }, user);
   await throttle(page);
   await page.goto(url);
   return page;

@@ -70,7 +70,7 @@ export default function CouponScreen({ args }: ScreenProps) {
           <div className="coupon-screen-bar">
             <button
               type="button"
-              className="coupon-screen-close"
+              className="app-icon-button coupon-screen-close"
               aria-label="Close"
               onClick={() => Nav.back()}
             >

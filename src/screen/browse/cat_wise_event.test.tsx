@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { setUpScreenTest } from '../test_support';
 import CatWiseEvent, { isShrink, shrinkThreshold } from './cat_wise_event';
-import { type HeldRequest, holdFetch } from './held_fetch';
+import { type HeldRequest, holdFetch, settle, summaryRow } from './held_fetch';
 
 let requests: HeldRequest[];
 
@@ -24,20 +24,7 @@ beforeEach(() => {
 });
 
 const ok = { ResponseCode: '200', Result: 'true', ResponseMsg: 'Category events found' };
-const row = (title: string, i: number) => ({
-  event_id: String(30 + i),
-  event_title: title,
-  event_img: 'images/event/1.png',
-  event_sdate: 'Sat, 14 Mar 2026',
-  event_place_name: 'Riverside',
-});
-
-async function settle(step: () => void) {
-  await act(async () => {
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const row = (title: string, i: number) => summaryRow(30 + i, title);
 
 /** Asks for a category as a home chip does, answers it, and draws the page the controller opened. */
 async function openCategory(titles: string[], title = 'Music') {

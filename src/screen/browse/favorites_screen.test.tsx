@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { save } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
 import { setUpScreenTest } from '../test_support';
 import FavoritesScreen from './favorites_screen';
-import { type HeldRequest, holdFetch } from './held_fetch';
+import { type HeldRequest, holdFetch, settle, summaryRow } from './held_fetch';
 
 let requests: HeldRequest[];
 
@@ -18,24 +18,11 @@ beforeEach(() => {
 });
 
 const favourites = (...titles: string[]) => ({
-  FavEventData: titles.map((title, i) => ({
-    event_id: String(40 + i),
-    event_title: title,
-    event_img: 'images/event/1.png',
-    event_sdate: 'Sat, 14 Mar 2026',
-    event_place_name: 'Riverside',
-  })),
+  FavEventData: titles.map((title, i) => summaryRow(40 + i, title)),
   ResponseCode: '200',
   Result: 'true',
   ResponseMsg: 'Favourite events found',
 });
-
-async function settle(step: () => void) {
-  await act(async () => {
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /** Draws the sheet on top of the stack, as the sheet host does. */
 function renderSheet() {

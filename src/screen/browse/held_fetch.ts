@@ -2,6 +2,7 @@
  * A stand-in for the network in screen tests: every request waits until the test answers it, so
  * answers can arrive in any order. Each request is kept with its script name and body.
  */
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
 export interface HeldRequest {
@@ -39,3 +40,20 @@ export function holdFetch(): HeldRequest[] {
   );
   return requests;
 }
+
+/** Runs a step and lets the answers it releases reach the screen (after `ms` more, when given). */
+export async function settle(step: () => unknown = () => undefined, ms = 0): Promise<void> {
+  await act(async () => {
+    step();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** An event row of a list answer. */
+export const summaryRow = (id: number, title: string) => ({
+  event_id: String(id),
+  event_title: title,
+  event_img: 'images/event/1.png',
+  event_sdate: 'Sat, 14 Mar 2026',
+  event_place_name: 'Riverside',
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePageController } from '../../controller/home_page_controller';
 import { setAssetPictureDecoder } from '../../controller/markers';
@@ -9,7 +9,7 @@ import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { pngHeaderBytes } from '../../platform/png_bytes';
 import { morePorts } from '../../platform/ports_more';
 import { setUpScreenTest } from '../test_support';
-import { type HeldRequest, holdFetch } from './held_fetch';
+import { type HeldRequest, holdFetch, settle } from './held_fetch';
 import { cardCamera } from './map_markers';
 import MapScreen from './map_screen';
 
@@ -41,13 +41,6 @@ const nearby = (title: string, latitude: string, longitude: string) => ({
   event_latitude: latitude,
   event_longtitude: longitude,
 });
-
-async function settle(step: () => unknown = () => undefined, ms = 0) {
-  await act(async () => {
-    step();
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 /** Answers the home request with these nearby events and opens the map. */
 async function openMap(events: ReturnType<typeof nearby>[]) {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrgController } from '../../controller/org_controller';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { setUpScreenTest } from '../test_support';
-import { type HeldRequest, holdFetch } from './held_fetch';
+import { type HeldRequest, holdFetch, settle, summaryRow } from './held_fetch';
 import OrganizerInformation from './organizer_information';
 import UserDetailsScreen from './user_details_screen';
 
@@ -25,22 +25,9 @@ beforeEach(() => {
 
 const ok = { ResponseCode: '200', Result: 'true', ResponseMsg: 'Events found' };
 const events = (...titles: string[]) => ({
-  order_data: titles.map((title, i) => ({
-    event_id: String(20 + i),
-    event_title: title,
-    event_img: 'images/event/1.png',
-    event_sdate: 'Sat, 14 Mar 2026',
-    event_place_name: 'Riverside',
-  })),
+  order_data: titles.map((title, i) => summaryRow(20 + i, title)),
   ...ok,
 });
-
-async function settle(step: () => void) {
-  await act(async () => {
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const sent = () => requests.map((r) => `${r.script} ${JSON.stringify(r.body)}`);
 const organizer = { organizerImg: 'images/organiser/1.png', organizerId: '3', organizerName: 'Spree Sound' };

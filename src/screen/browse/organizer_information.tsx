@@ -121,7 +121,7 @@ export default function OrganizerInformation({ args }: ScreenProps) {
               <div className="organizer-information-bar">
                 <button
                   type="button"
-                  className="organizer-information-back"
+                  className="app-icon-button organizer-information-back"
                   aria-label="Back"
                   onClick={() => Nav.back()}
                 >

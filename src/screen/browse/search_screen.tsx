@@ -55,7 +55,12 @@ export default function SearchEventScreen(_props: ScreenProps) {
     <div className="ion-page" id="search-event-screen">
       <div className="search-event-top">
         <div className="search-event-box">
-          <button type="button" className="search-event-back" aria-label="Back" onClick={() => Nav.back()}>
+          <button
+            type="button"
+            className="app-icon-button search-event-back"
+            aria-label="Back"
+            onClick={() => Nav.back()}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <input
