@@ -50,6 +50,7 @@ describe('start-up', () => {
   it('registers the translation table before the first screen', async () => {
     await startUp(memoryBackend({ lan1: '"US"', lan2: '"de"' }));
     expect(translate('Cancle Booking')).toBe('Buchung stornieren');
+    expect(translate('Try again')).toBe('Erneut versuchen');
   });
 
   it('does not hold the first frame for a push permission prompt nobody answers', async () => {

@@ -1,6 +1,7 @@
 import { init } from './controller/init';
 import { getData, openStore, type StoreBackend } from './core/data_store';
 import { guard } from './core/log';
+import { withExtraTexts } from './l10n/extra_texts';
 import { LocaleString } from './l10n/locale_string';
 import { registerTranslations, setCurrentLocale, startLocale } from './l10n/lookup';
 import { ports } from './platform/ports';
@@ -49,6 +50,6 @@ export async function startUp(storeBackend: StoreBackend): Promise<Notifications
 
   const locale = startLocale(getData.read('lan1'), getData.read('lan2'));
   setCurrentLocale(locale.languageCode, locale.countryCode);
-  registerTranslations(new LocaleString().keys());
+  registerTranslations(withExtraTexts(new LocaleString().keys()));
   return notificationsService;
 }

@@ -1,0 +1,19 @@
+import type { ExtraTexts } from '../extra_texts';
+
+/** Texts of the home page and the event page. */
+const texts: ExtraTexts = {
+  'Open in Maps': {
+    hi_US: 'मानचित्र में खोलें',
+    ar_US: 'فتح في الخرائط',
+    fr_US: 'Ouvrir dans Plan',
+    de_US: 'In Karten öffnen',
+    id_US: 'Buka di Peta',
+    pt_US: 'Abrir no Mapas',
+    ZA_US: 'Maak oop in Kaarte',
+    es_US: 'Abrir en Mapas',
+    tr_US: 'Haritalarda aç',
+    zh_US: '在地图中打开',
+  },
+};
+
+export default texts;
