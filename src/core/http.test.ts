@@ -1,6 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushStore, memoryBackend, openStore, save } from './data_store';
-import { callApi, isTrue, mediaUrl, setApiHostForTests, storedUid, uidOr } from './http';
+import {
+  basicAuthorization,
+  callApi,
+  isTrue,
+  mediaUrl,
+  serviceOrigin,
+  setApiHostForTests,
+  storedUid,
+  uidOr,
+} from './http';
 import { type FixtureServer, startFixtureServer } from './http_fixture_server';
 import { clearLog, guard, readLog } from './log';
 import { settings } from './settings';
@@ -94,6 +103,65 @@ describe('request variants', () => {
     expect(lastRequest().path).toBe('/paystack/index.php');
   });
 
+  it.each([
+    [
+      'Basic credentials of Latin-1 bytes',
+      { basic: { user: 'AZ-client', password: 'sécret:1' } },
+      'Basic QVotY2xpZW50OnPpY3JldDox',
+    ],
+    ['a bearer token', { bearer: 'A21-TEST-1' }, 'Bearer A21-TEST-1'],
+  ] as const)(
+    'sends %s in the Authorization header and never logs it',
+    async (_name, credentials, header) => {
+      const answer = await callApi({
+        script: 'v1/oauth2/token',
+        address: `${server.host}/paypal/v1/oauth2/token?grant_type=client_credentials`,
+        credentials,
+      });
+      expect(answer.status).toBe(200);
+      const request = lastRequest();
+      expect(request.headers.authorization).toBe(header);
+      expect(request.body.length).toBe(0);
+      const all = readLog().join('\n');
+      expect(all).toContain('grant_type=client_credentials');
+      for (const secret of [header, header.split(' ')[1] ?? '', 'sécret', 'A21-TEST-1'])
+        expect(all).not.toContain(secret);
+    },
+  );
+
+  it('posts a nested JSON body with the content type alone and a bearer token', async () => {
+    await callApi({
+      script: 'v1/payments/payment',
+      address: `${server.host}/paypal/v1/payments/payment`,
+      body: {
+        intent: 'sale',
+        transactions: [{ amount: { total: '5.0', details: { shipping_discount: 0 } } }],
+      },
+      jsonContentType: true,
+      credentials: { bearer: 't' },
+    });
+    const request = lastRequest();
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.accept).toBe('*/*');
+    expect(request.body.toString('utf8')).toBe(
+      '{"intent":"sale","transactions":[{"amount":{"total":"5.0","details":{"shipping_discount":0}}}]}',
+    );
+  });
+
+  it('refuses credentials beyond Latin-1 before anything is sent, without naming them', async () => {
+    expect(() => basicAuthorization('id', 'pass€word')).toThrow('outside Latin-1');
+    const failure = await guard('PaypalServices.getAccessToken', () =>
+      callApi({ script: 'token', credentials: { basic: { user: 'id', password: 'pass€word' } } }),
+    );
+    expect(failure).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(readLog().join('\n')).not.toContain('pass€word');
+  });
+
+  it('names the API host as the origin of the service pages', () => {
+    expect(serviceOrigin()).toBe(server.host);
+  });
+
   it('builds every configured address with "//user_api/" right after the host', () => {
     expect(settings.apiBase).toMatch(/^https?:\/\/[^/]+\/\/user_api\/$/);
     expect(settings.mediaBase).toMatch(/^https?:\/\/[^/]+\/$/);
@@ -151,6 +219,26 @@ describe('answers', () => {
     const result = await guard('FaqController.getFaqDataApi', () => callApi({ script: 'u_faq.php' }));
     expect(result).toBeUndefined();
     expect(readLog().at(-1)).toMatch(/^FaqController\.getFaqDataApi: \w*Error: /);
+  });
+
+  it.each([
+    [201, '{"id":"PAY-1","links":[]}', { id: 'PAY-1', links: [] }],
+    [400, '{"name":"VALIDATION_ERROR"}', { name: 'VALIDATION_ERROR' }],
+  ])('decodes the JSON answer of status %i when every status is asked for', async (status, body, json) => {
+    server.answer('/paypal/v1/payments/payment', { status, body });
+    const answer = await callApi({
+      script: 'v1/payments/payment',
+      address: `${server.host}/paypal/v1/payments/payment`,
+      jsonForEveryStatus: true,
+    });
+    expect(answer).toEqual({ status, text: body, json });
+  });
+
+  it('throws on an answer of another status that is no JSON map when every status is asked for', async () => {
+    server.answer('/paypal/execute', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' });
+    await expect(
+      callApi({ script: 'execute', address: `${server.host}/paypal/execute`, jsonForEveryStatus: true }),
+    ).rejects.toThrow(SyntaxError);
   });
 
   it('throws on a network failure', async () => {

@@ -20,18 +20,38 @@ import { settings } from './settings';
 
 export type { JsonMap } from './answer';
 export type BodyValue = string | number | boolean | null;
+/** Any JSON value, for the bodies of interfaces that take nested objects (PayPal's order). */
+export type JsonValue = BodyValue | JsonValue[] | { [key: string]: JsonValue };
+
+/**
+ * Credentials of the "Authorization" header: HTTP Basic (RFC 7617, the Latin-1 bytes of
+ * user ":" password in Base64) or a bearer token. Headers are never written to the debug log.
+ */
+export type Credentials = { basic: { user: string; password: string } } | { bearer: string };
 
 export interface ApiCall {
   /** Script name under the API prefix, e.g. 'u_home_data.php'. */
   script: string;
   /** An absolute address used instead of the API prefix and script (the Paystack start). */
   address?: string;
-  /** One flat map sent as its JSON text, keys in insertion order; absent sends no body at all. */
-  body?: Record<string, BodyValue>;
+  /**
+   * A map sent as its JSON text, keys in insertion order; absent sends no body at all. The
+   * service's scripts take flat maps; nested values are for outside interfaces.
+   */
+  body?: Record<string, JsonValue>;
   /** POST unless told otherwise. */
   method?: 'POST' | 'GET';
   /** Sends "Content-type" and "Accept" as "application/json"; otherwise no header is set. */
   jsonHeaders?: boolean;
+  /** Sends "content-type" "application/json" alone. */
+  jsonContentType?: boolean;
+  /** Sent in the "Authorization" header. */
+  credentials?: Credentials;
+  /**
+   * Decodes the JSON answer of every status, not only of 200 (interfaces that answer 201 and
+   * describe refusals in JSON); a body that is not a JSON map then throws whatever the status.
+   */
+  jsonForEveryStatus?: boolean;
   /** Texts written before the address, the body and the answer body on their debug log lines. */
   markers?: { address?: string; body?: string; answer?: string };
   /** False keeps the answer body out of the debug log (answers that carry a one-time code). */
@@ -44,7 +64,7 @@ export interface ApiAnswer {
   status: number;
   /** The decoded body text. */
   text: string;
-  /** The decoded JSON map; only for status 200. */
+  /** The decoded JSON map; only for status 200 unless `jsonForEveryStatus` is set. */
   json?: JsonMap;
 }
 
@@ -167,12 +187,45 @@ export function uidOr<T>(guestValue: T): string | T {
   return record === undefined ? guestValue : idText(record);
 }
 
+/**
+ * The "Authorization" value of HTTP Basic credentials. Throws, without naming them, on credentials
+ * that hold a character outside Latin-1, which the scheme cannot carry.
+ */
+export function basicAuthorization(user: string, password: string): string {
+  const pair = `${user}:${password}`;
+  for (let i = 0; i < pair.length; i++) {
+    if (pair.charCodeAt(i) > 0xff) throw new Error('The credentials hold a character outside Latin-1');
+  }
+  return `Basic ${btoa(pair)}`;
+}
+
+function headersOf(call: ApiCall): Record<string, string> | undefined {
+  const headers: Record<string, string> = {};
+  if (call.jsonHeaders)
+    Object.assign(headers, { 'Content-type': 'application/json', Accept: 'application/json' });
+  if (call.jsonContentType) headers['content-type'] = 'application/json';
+  const credentials = call.credentials;
+  if (credentials !== undefined) {
+    headers.Authorization =
+      'basic' in credentials
+        ? basicAuthorization(credentials.basic.user, credentials.basic.password)
+        : `Bearer ${credentials.bearer}`;
+  }
+  return Object.keys(headers).length > 0 ? headers : undefined;
+}
+
+/** The address of the API host, "scheme://host[:port]": the origin of the service's own pages. */
+export function serviceOrigin(): string {
+  return new URL(mediaBase()).origin;
+}
+
 /** Sends one request and reads its answer; see the file comment for what throws. */
 export async function callApi(call: ApiCall): Promise<ApiAnswer> {
   const address = call.address ?? scriptUrl(call.script);
   const markers = call.markers ?? {};
   const init: RequestInit = { method: call.method ?? 'POST' };
-  if (call.jsonHeaders) init.headers = { 'Content-type': 'application/json', Accept: 'application/json' };
+  const headers = headersOf(call);
+  if (headers !== undefined) init.headers = headers;
   if (call.body !== undefined) init.body = JSON.stringify(call.body);
 
   const log = call.quiet !== true;
@@ -185,7 +238,7 @@ export async function callApi(call: ApiCall): Promise<ApiAnswer> {
   const logAnswer = (value: unknown) => {
     if (log && call.logAnswer !== false) debugLog(markers.answer ?? '', value);
   };
-  if (response.status !== 200) {
+  if (response.status !== 200 && call.jsonForEveryStatus !== true) {
     logAnswer(text);
     return { status: response.status, text };
   }

@@ -68,6 +68,56 @@ describe('redact', () => {
     });
   });
 
+  it.each([
+    [
+      'an address in the middle of a text',
+      'Load failed: https://h//stripe/index.php?name=Ann&cardno=4242424242424242&cvc=123&amt=5&mm=1&yyyy=27 (-2)',
+      'Load failed: https://h//stripe/index.php?name=Ann&amt=5 (-2)',
+    ],
+    [
+      'a PayPal approval address with its token',
+      'open https://paypal.test/checkoutnow?token=EC-123 now',
+      'open https://paypal.test/checkoutnow now',
+    ],
+    [
+      'Basic credentials',
+      'Authorization: Basic Y2xpZW50OnNlY3JldA== refused',
+      'Authorization: Basic [hidden] refused',
+    ],
+    [
+      'a bearer token',
+      'TypeError: "Bearer A21-TEST-0F3A9C" is an invalid header value',
+      'TypeError: "Bearer [hidden]" is an invalid header value',
+    ],
+    ['a card number alone', 'number 4242424242424242', 'number [card number]'],
+    ['a grouped card number', 'typed 4242  4242  4242  4242.', 'typed [card number].'],
+    ['a card number with dashes', 'card 3782-822463-10005', 'card [card number]'],
+    ['a text that is no JSON', '{ broken 4242424242424242', '{ broken [card number]'],
+    ['a long number that is no card number', 'order 4242424242424241', 'order 4242424242424241'],
+    ['a phone number and a date', '+91 9876543210 on 2025-05-15 12:00', '+91 9876543210 on 2025-05-15 12:00'],
+    ['a transaction identifier', 'paid: FLW-TEST-3F9A1C0B2D', 'paid: FLW-TEST-3F9A1C0B2D'],
+  ])('drops the secrets of %s', (_name, text, logged) => {
+    expect(redact(text)).toBe(logged);
+  });
+
+  it('drops PayPal credentials, tokens and a card record from maps', () => {
+    expect(
+      redact({
+        services: { clientId: 'AZ1', clientSecret: 'EK2', sandbox: true },
+        answer: { access_token: 'A21', token_type: 'Bearer', scope: 'payments', expires_in: 32400 },
+        card: { type: 'Visa', number: '4242424242424242', month: 5, year: 27, cvv: '012', name: 'Ann' },
+        headers: { authorization: 'Basic abc', 'content-type': 'application/json' },
+        note: 'paid with 4242 4242 4242 4242',
+      }),
+    ).toEqual({
+      services: { clientId: 'AZ1', sandbox: true },
+      answer: { scope: 'payments', expires_in: 32400 },
+      card: { type: 'Visa', name: 'Ann' },
+      headers: { 'content-type': 'application/json' },
+      note: 'paid with [card number]',
+    });
+  });
+
   it('keeps primitives and survives a cycle', () => {
     expect([redact(5), redact(null), redact('x'), redact(true)]).toEqual([5, null, 'x', true]);
     const cyclic: Record<string, unknown> = { a: 1 };
@@ -115,6 +165,14 @@ describe('guard', () => {
     [new Error('Invalid double'), 'HomePageController.getHomeDataApi: Error: Invalid double'],
     ['plain text', 'HomePageController.getHomeDataApi: plain text'],
     [{ code: 3, token: 't' }, 'HomePageController.getHomeDataApi: {"code":3}'],
+    [
+      new TypeError('Headers.append: "Bearer A21-TEST-0F3A9C" is an invalid header value'),
+      'HomePageController.getHomeDataApi: TypeError: Headers.append: "Bearer [hidden]" is an invalid header value',
+    ],
+    [
+      'failed at https://h//stripe/index.php?cardno=4242424242424242&cvc=1',
+      'HomePageController.getHomeDataApi: failed at https://h//stripe/index.php',
+    ],
   ])('logs a failure with its label and resolves undefined (%j)', async (error, line) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const result = await guard('HomePageController.getHomeDataApi', async () => {

@@ -3,8 +3,9 @@
  * in-memory ring buffer for diagnostics and tests. Nothing here is ever shown to the user.
  *
  * Secrets never reach a line: maps and lists are copied without their secret members (at any depth)
- * before they are written, JSON texts that hold a map or a list are treated the same way, and the
- * secret query values of an address are dropped.
+ * before they are written, JSON texts that hold a map or a list are treated the same way, and in
+ * every other text (failures included) the secret query values of addresses, "Basic" and "Bearer"
+ * credentials and anything shaped like a card number are dropped.
  */
 
 const capacity = 1000;
@@ -74,6 +75,38 @@ function redactAddress(text: string): string {
   return `${text.slice(0, query)}${kept.length > 0 ? `?${kept.join('&')}` : ''}${text.slice(end)}`;
 }
 
+/** An address with a scheme, wherever it stands in a text. */
+const addressPattern = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+/** HTTP Basic and bearer credentials as they are written in an "Authorization" header. */
+const credentialsPattern = /\b(Basic|Bearer)\s+[A-Za-z0-9\-._~+/]{8,}=*/g;
+/** 13 to 19 digits, alone or in groups split by blanks or dashes, as card numbers are written. */
+const digitRunPattern = /(?<![\d-])\d(?:[ -]{0,2}\d){12,18}(?![\d-])/g;
+
+/** The check of ISO/IEC 7812-1 that every card number passes. */
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/**
+ * A free text without its secrets: secret query values of the addresses in it, credentials after
+ * "Basic" or "Bearer", and anything shaped like a card number.
+ */
+function scrubText(text: string): string {
+  return text
+    .replace(addressPattern, (address) => (address.includes('?') ? redactAddress(address) : address))
+    .replace(credentialsPattern, '$1 [hidden]')
+    .replace(digitRunPattern, (run) => {
+      const digits = run.replace(/[ -]/g, '');
+      return digits.length >= 13 && digits.length <= 19 && passesLuhn(digits) ? '[card number]' : run;
+    });
+}
+
 function redactText(text: string, seen: WeakSet<object>): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
@@ -81,13 +114,11 @@ function redactText(text: string, seen: WeakSet<object>): string {
     try {
       parsed = JSON.parse(trimmed);
     } catch {
-      return text;
+      return scrubText(text);
     }
     if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redactValue(parsed, seen));
-    return text;
   }
-  if (/^[a-z][a-z0-9+.-]*:\/\/\S*\?/i.test(trimmed)) return redactAddress(text);
-  return text;
+  return scrubText(text);
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
@@ -122,7 +153,7 @@ export function redact(value: unknown): unknown {
 
 function partText(part: unknown): string {
   if (typeof part === 'string') return redactText(part, new WeakSet());
-  if (part instanceof Error) return String(part);
+  if (part instanceof Error) return scrubText(String(part));
   if (part === null || typeof part !== 'object') return String(part);
   try {
     return JSON.stringify(redact(part)) ?? String(part);
@@ -158,8 +189,8 @@ export function clearLog(): void {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return String(error);
-  if (typeof error === 'string') return error;
+  if (error instanceof Error) return scrubText(String(error));
+  if (typeof error === 'string') return scrubText(error);
   return partText(error);
 }
 

@@ -26,6 +26,12 @@ describe('settings', () => {
     [{ VITE_API_HOST: 'ftp://files.example.com' }, /VITE_API_HOST/],
     [{ VITE_API_HOST: 'https://' }, /VITE_API_HOST/],
     [{ VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a' }, /VITE_FIREBASE_PROJECT_ID/],
+    [{ VITE_PAYPAL_SANDBOX: 'yes' }, /VITE_PAYPAL_SANDBOX/],
+    [{ VITE_PAYPAL_CURRENCY: 'usd' }, /VITE_PAYPAL_CURRENCY/],
+    [{ VITE_PAYPAL_REST_BASE: 'api.sandbox.paypal.com' }, /VITE_PAYPAL_REST_BASE/],
+    [{ VITE_PAYPAL_LIVE_REST_BASE: 'ftp://api.paypal.com' }, /VITE_PAYPAL_LIVE_REST_BASE/],
+    [{ VITE_PAYPAL_BLOCKED_PREFIX: 'youtube' }, /VITE_PAYPAL_BLOCKED_PREFIX/],
+    [{ VITE_PAYMENT_CALLBACK_HOST: 'ftp://pay.example.com' }, /VITE_PAYMENT_CALLBACK_HOST/],
   ])('fails loudly, naming the bad setting: %j', (env, name) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(name);
@@ -41,5 +47,32 @@ describe('settings', () => {
     });
     expect(settings.firebase?.projectId).toBe('tavrix');
     expect(settings.firebaseProjectId).toBe('tavrix');
+  });
+
+  it('runs PayPal in the sandbox in US dollars unless told otherwise', () => {
+    const local = readSettings({});
+    expect(local.paypalSandbox).toBe(true);
+    expect(local.paypalCurrency).toBe('USD');
+    expect(local.paypalRestBase).toBe(local.mediaBase.replace(/\/$/, '/paypal'));
+    expect(local.paypalLiveRestBase).toBe('https://api.paypal.com');
+    expect(local.paypalBlockedPrefix).toBe('https://www.youtube.com/');
+    expect(local.paymentCallbackHost).toBeUndefined();
+    const hosted = readSettings({ VITE_API_HOST: 'https://api.example.com' });
+    expect(hosted.paypalRestBase).toBe('https://api.sandbox.paypal.com');
+    expect(hosted.paypalReturnUrl).toBe('https://api.example.com/paypal/return');
+  });
+
+  it('takes the payment settings that are given', () => {
+    const settings = readSettings({
+      VITE_PAYPAL_SANDBOX: 'false',
+      VITE_PAYPAL_CURRENCY: 'EUR',
+      VITE_PAYPAL_LIVE_REST_BASE: 'https://api-m.paypal.com',
+      VITE_PAYMENT_CALLBACK_HOST: 'https://Pay.Example.com:8443/back',
+    });
+    expect(settings.paypalSandbox).toBe(false);
+    expect(settings.paypalCurrency).toBe('EUR');
+    expect(settings.paypalLiveRestBase).toBe('https://api-m.paypal.com');
+    expect(settings.paymentCallbackHost).toBe('https://pay.example.com:8443');
+    expect(readSettings({ VITE_PAYPAL_SANDBOX: true }).paypalSandbox).toBe(true);
   });
 });

@@ -29,9 +29,22 @@ export interface Settings {
   mapTileAttribution?: string;
   /** Links that the event page and the video grid treat as short video links. */
   videoShortLinkPrefix: string;
+  /** PayPal's sandbox REST base; the development service's stand-in when no API host is set. */
   paypalRestBase: string;
+  /** PayPal's live REST base, used when `paypalSandbox` is off. */
+  paypalLiveRestBase: string;
+  /** On: the PayPal checkout runs against the sandbox REST base. */
+  paypalSandbox: boolean;
+  /** Three-letter currency code of the PayPal payments. */
+  paypalCurrency: string;
   paypalReturnUrl: string;
+  /** Addresses with this beginning are never opened by the PayPal page. */
   paypalBlockedPrefix: string;
+  /**
+   * Origin ("https://host[:port]") of the pages the gateways send the user back to, when they are
+   * not on the API host. A payment outcome counts only from the API host or this origin.
+   */
+  paymentCallbackHost?: string;
   storeListingBase: string;
 }
 
@@ -51,19 +64,48 @@ function origin(): string {
   return 'http://127.0.0.1:8080';
 }
 
+/** An http or https address, or a failure that names the setting. */
+function parseWebAddress(name: string, raw: string, shown = raw): URL {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`Setting ${name} is not a valid address: ${shown}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`Setting ${name} must use http or https: ${shown}`);
+  }
+  return url;
+}
+
 /** Turns "https://host", "https://host/" or "host" into "https://host" without a trailing slash. */
 function normaliseHost(name: string, raw: string): string {
   const withScheme = /^[a-z]+:\/\//i.test(raw) ? raw : `https://${raw}`;
-  let url: URL;
-  try {
-    url = new URL(withScheme);
-  } catch {
-    throw new SettingsError(`Setting ${name} is not a valid address: ${raw}`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new SettingsError(`Setting ${name} must use http or https: ${raw}`);
-  }
+  const url = parseWebAddress(name, withScheme, raw);
   return `${url.protocol}//${url.host}`;
+}
+
+/** An http or https address as given, checked. */
+function webAddress(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name) ?? fallback;
+  parseWebAddress(name, raw);
+  return raw;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (typeof value === 'boolean') return value;
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  throw new SettingsError(`Setting ${name} must be true or false: ${raw}`);
+}
+
+function currencyCode(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name) ?? fallback;
+  if (!/^[A-Z]{3}$/.test(raw)) throw new SettingsError(`Setting ${name} must be a three-letter code: ${raw}`);
+  return raw;
 }
 
 function firebaseOptions(env: Env): FirebaseOptions | undefined {
@@ -86,8 +128,10 @@ function firebaseOptions(env: Env): FirebaseOptions | undefined {
 }
 
 export function readSettings(env: Env): Settings {
-  const host = normaliseHost('VITE_API_HOST', text(env, 'VITE_API_HOST') ?? origin());
+  const apiHost = text(env, 'VITE_API_HOST');
+  const host = normaliseHost('VITE_API_HOST', apiHost ?? origin());
   const firebase = firebaseOptions(env);
+  const callbackHost = text(env, 'VITE_PAYMENT_CALLBACK_HOST');
   return {
     apiBase: `${host}//user_api/`,
     mediaBase: `${host}/`,
@@ -99,9 +143,18 @@ export function readSettings(env: Env): Settings {
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
     mapTileAttribution: text(env, 'VITE_MAP_TILE_ATTRIBUTION'),
     videoShortLinkPrefix: text(env, 'VITE_VIDEO_SHORT_LINK_PREFIX') ?? 'https://youtu.be/',
-    paypalRestBase: text(env, 'VITE_PAYPAL_REST_BASE') ?? 'https://api.sandbox.paypal.com',
-    paypalReturnUrl: text(env, 'VITE_PAYPAL_RETURN_URL') ?? `${host}/paypal/return`,
-    paypalBlockedPrefix: text(env, 'VITE_PAYPAL_BLOCKED_PREFIX') ?? `${host}/paypal/cancel`,
+    paypalRestBase: webAddress(
+      env,
+      'VITE_PAYPAL_REST_BASE',
+      apiHost === undefined ? `${host}/paypal` : 'https://api.sandbox.paypal.com',
+    ),
+    paypalLiveRestBase: webAddress(env, 'VITE_PAYPAL_LIVE_REST_BASE', 'https://api.paypal.com'),
+    paypalSandbox: flag(env, 'VITE_PAYPAL_SANDBOX', true),
+    paypalCurrency: currencyCode(env, 'VITE_PAYPAL_CURRENCY', 'USD'),
+    paypalReturnUrl: webAddress(env, 'VITE_PAYPAL_RETURN_URL', `${host}/paypal/return`),
+    paypalBlockedPrefix: webAddress(env, 'VITE_PAYPAL_BLOCKED_PREFIX', 'https://www.youtube.com/'),
+    paymentCallbackHost:
+      callbackHost === undefined ? undefined : normaliseHost('VITE_PAYMENT_CALLBACK_HOST', callbackHost),
     storeListingBase:
       text(env, 'VITE_STORE_LISTING_BASE') ?? 'https://play.google.com/store/apps/details?id=',
   };
