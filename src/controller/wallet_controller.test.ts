@@ -6,7 +6,7 @@ import { Get } from '../core/registry';
 import { gatewayListAnswer, walletReportAnswer } from '../model/fixtures';
 import { shownToast } from '../widgets/toast';
 import { HomePageController } from './home_page_controller';
-import { countUpdates, envelope, setUpFixtureServer } from './test_support';
+import { countUpdates, envelope, holdRequests, setUpFixtureServer } from './test_support';
 import { WalletController } from './wallet_controller';
 
 const paths = {
@@ -75,20 +75,125 @@ describe('top-up credit', () => {
   });
 
   it.each([
-    ['a refusal', { body: envelope('false', 'Not credited') }, 'false'],
-    ['another status', { status: 500, body: envelope('true', 'ignored') }, ''],
-  ])('does nothing more after %s', async (_name, fixture, result) => {
+    [
+      'a refusal',
+      { body: envelope('false', 'Top-ups are paused') },
+      'false',
+      'refused',
+      'The payment was taken, but the wallet was not credited. Top-ups are paused',
+    ],
+    [
+      'another status',
+      { status: 500, body: envelope('true', 'ignored') },
+      '',
+      'failed',
+      'The payment was taken, but the wallet could not be credited yet. Try again.',
+    ],
+  ])(
+    'after %s closes nothing, says the payment was not credited and keeps it',
+    async (_n, fixture, result, state, told) => {
+      openTopUp();
+      server.answer(paths.update, fixture);
+      controller.addAmount('100');
+      await controller.getWalletUpdateData('PTM-TEST-1');
+      expect(controller.result).toBe(result);
+      expect(Nav.entries()).toHaveLength(2);
+      expect(controller.amountField.text).toBe('100');
+      expect(shownToast()).toBe(told);
+      expect(controller.pendingCredits).toEqual([
+        { transactionId: 'PTM-TEST-1', amount: '100', uid: '7', state, message: told },
+      ]);
+      expect(bodies(paths.report)).toEqual([]);
+      expect(homeRequests()).toBe(1);
+      expect(readLog().some((line) => line.includes('PTM-TEST-1'))).toBe(true);
+    },
+  );
+
+  it('says so when the service cannot be reached after the payment', async () => {
     openTopUp();
-    server.answer(paths.update, fixture);
     controller.addAmount('100');
-    const before = shownToast();
-    await controller.getWalletUpdateData();
-    expect(controller.result).toBe(result);
+    holdRequests();
+    vi.mocked(globalThis.fetch).mockRejectedValue(new TypeError('fetch failed'));
+    await controller.getWalletUpdateData('FLW-TEST-1');
+    expect(controller.pendingCredits.map((credit) => credit.state)).toEqual(['failed']);
+    expect(shownToast()).toBe('The payment was taken, but the wallet could not be credited yet. Try again.');
+    expect(readLog()).toContain('Top-up FLW-TEST-1 not credited: TypeError: fetch failed');
+  });
+});
+
+describe('pending credits', () => {
+  it('a retry posts the same user and amount again, whatever the field holds now, and stays on the screen', async () => {
+    openTopUp();
+    server.answer(paths.update, { body: envelope('false', 'Try later') });
+    controller.addAmount('300');
+    await controller.getWalletUpdateData('KHL-TEST-1');
+    controller.amountField.clear();
+    save('UserLogin', { id: '8' });
+    server.answer(paths.update, { body: envelope('true', 'Wallet Update successfully!') });
+    const [credit] = controller.pendingCredits;
+    if (credit === undefined) throw new Error('no pending credit');
+    controller.addAmount('50');
+    await controller.retryCredit(credit);
+    expect(bodies(paths.update)).toEqual(['{"uid":"7","wallet":"300"}', '{"uid":"7","wallet":"300"}']);
+    expect(controller.pendingCredits).toEqual([]);
     expect(Nav.entries()).toHaveLength(2);
-    expect(controller.amountField.text).toBe('100');
-    expect(shownToast()).toBe(before);
-    expect(bodies(paths.report)).toEqual([]);
-    expect(homeRequests()).toBe(1);
+    expect(controller.amountField.text).toBe('50');
+    expect(shownToast()).toBe('Wallet Update successfully!');
+    await vi.waitFor(() => expect(bodies(paths.report)).toHaveLength(1));
+    await vi.waitFor(() => expect(homeRequests()).toBe(2));
+  });
+
+  it('credits one payment once, however often its outcome arrives', async () => {
+    openTopUp();
+    controller.addAmount('200');
+    const held = holdRequests();
+    const first = controller.getWalletUpdateData('MP-TEST-1');
+    const second = controller.getWalletUpdateData('MP-TEST-1');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const [credit] = controller.pendingCredits;
+    if (credit === undefined) throw new Error('no pending credit');
+    expect(credit.state).toBe('sending');
+    await controller.retryCredit(credit);
+    expect(held).toHaveLength(1);
+    held[0]?.();
+    await Promise.all([first, second]);
+    // The report and home requests that the credit started.
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    for (const release of held.slice(1)) release();
+    vi.mocked(globalThis.fetch).mockRestore();
+    await controller.getWalletUpdateData('MP-TEST-1');
+    expect(bodies(paths.update)).toHaveLength(1);
+    expect(controller.pendingCredits).toEqual([]);
+    expect(readLog()).toContain('Top-up MP-TEST-1 is already credited');
+    await vi.waitFor(() => expect(homeRequests()).toBe(2));
+  });
+
+  it('a later outcome of a payment whose credit failed sends that credit again', async () => {
+    openTopUp();
+    server.answer(paths.update, { status: 502, body: '' });
+    controller.addAmount('100');
+    await controller.getWalletUpdateData('PF-TEST-1');
+    server.answer(paths.update, { body: envelope('true', 'Wallet Update successfully!') });
+    controller.addAmount('999');
+    await controller.getWalletUpdateData('PF-TEST-1');
+    expect(bodies(paths.update)).toEqual(['{"uid":"7","wallet":"100"}', '{"uid":"7","wallet":"100"}']);
+    expect(controller.pendingCredits).toEqual([]);
+    await vi.waitFor(() => expect(homeRequests()).toBe(2));
+  });
+});
+
+describe('top-up amount', () => {
+  it.each([
+    ['500', true],
+    ['', false],
+    ['500.5', false],
+    ['0', false],
+    ['abc', false],
+  ])('%j may start a payment: %s', (amount, ok) => {
+    controller.addAmount(amount);
+    const before = shownToast();
+    expect(controller.checkTopUpAmount()).toBe(ok);
+    expect(shownToast()).toBe(ok ? before : 'Enter a whole amount greater than 0.');
   });
 });
 
@@ -185,5 +290,25 @@ describe('guest', () => {
     expect(bodies(paths.report)).toEqual([]);
     expect(bodies(paths.refer)).toEqual([]);
     expect(readLog().filter((line) => line.includes('No user record stored'))).toHaveLength(3);
+  });
+});
+
+describe('debug log', () => {
+  it('writes the referral answer, the top-up lines and nothing of the other requests', async () => {
+    // The home requests log lines of their own.
+    const walletLines = () => readLog().filter((line) => !/Home Api|getHomeDataApi|"lats"/.test(line));
+    openTopUp();
+    await controller.getWalletReportData();
+    await controller.getpaymentgatewayList();
+    expect(walletLines()).toEqual([]);
+    await controller.getReferData();
+    controller.addAmount('300');
+    await controller.getWalletUpdateData('CH-TEST-1');
+    expect(walletLines()).toEqual([
+      '{"code":"PRIYA7","signupcredit":"20","refercredit":"30"}',
+      'Top-up paid: transaction CH-TEST-1, amount 300',
+      'Top-up CH-TEST-1 credited',
+    ]);
+    await vi.waitFor(() => expect(homeRequests()).toBe(2));
   });
 });
