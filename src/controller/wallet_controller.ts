@@ -6,10 +6,10 @@ import { Controller, Get } from '../core/registry';
 import { translate } from '../l10n/lookup';
 import { PaymentInfo } from '../model/payment_info';
 import { WalletInfo } from '../model/wallet_info';
-import { topUpAmount, topUpAmountMessage } from '../service/top_up_amount';
 import { showToastMessage } from '../widgets/toast';
 import { HomePageController } from './home_page_controller';
 import { TextField } from './login_controller';
+import { topUpAmount, topUpAmountMessage } from './top_up_amount';
 
 /**
  * A top-up that was paid but whose credit the service has not confirmed. The wallet update carries

@@ -9,7 +9,7 @@ import {
   readJsDecision,
   somethingWrong,
   startCardPage,
-} from './card_page';
+} from './card_page_rules';
 import { isInsecureRemote } from './payment_addresses';
 
 const host = 'https://api.example.com';

@@ -7,7 +7,7 @@ import {
   hostedPageDecision,
   hostedPageForTitle,
   hostedPages,
-} from './hosted_pages';
+} from './hosted_page_rules';
 import { isServiceAddress, queryValues } from './payment_addresses';
 
 const host = 'https://api.example.com';
