@@ -1,3 +1,4 @@
+import { payStackApiApiModelFromJson } from '../model/pay_stack_api_api_model';
 import { isServiceAddress, queryValues } from './payment_addresses';
 import { type PaymentCaller, type PaymentStep, paymentNotConfirmed } from './payment_outcome';
 
@@ -33,4 +34,19 @@ export function onPaystackNavigation(address: string, caller: PaymentCaller): Pa
   if (status !== 'success') return { kind: 'failed', closePage, toast: paymentFail };
   if (reference === '') return { kind: 'failed', closePage, toast: paymentNotConfirmed() };
   return { kind: 'paid', reference, steps: paidSteps[caller] };
+}
+
+/**
+ * The Paystack page's address from the text the Paystack start yielded: its
+ * "data"."authorization_url", when that is a web address. Nothing otherwise, and then no page opens.
+ */
+export function paystackAuthorizationUrl(startAnswer: string): string | undefined {
+  let address: string;
+  try {
+    address = payStackApiApiModelFromJson(startAnswer).data.authorization_url;
+    const scheme = new URL(address).protocol;
+    return scheme === 'https:' || scheme === 'http:' ? address : undefined;
+  } catch {
+    return undefined;
+  }
 }

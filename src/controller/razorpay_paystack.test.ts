@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setApiHostForTests } from '../core/http';
-import { onPaystackNavigation, paymentFail } from './paystack_navigation';
+import { onPaystackNavigation, paymentFail, paystackAuthorizationUrl } from './paystack_navigation';
 import { openCheckoutOptions, razorpayEventDecision, smallestUnits } from './razorpay_options';
 import { topUpAmount } from './top_up_amount';
 
@@ -161,5 +161,28 @@ describe('Paystack navigation', () => {
       kind: 'paid',
       reference: 'PSK2',
     });
+  });
+});
+
+describe('Paystack page address', () => {
+  const answer = (url: unknown) =>
+    JSON.stringify({
+      status: true,
+      message: 'ok',
+      data: { authorization_url: url, access_code: 'a', reference: 'r' },
+    });
+
+  it.each([
+    [answer('https://checkout.paystack.com/0peioxfhpn'), 'https://checkout.paystack.com/0peioxfhpn'],
+    [
+      answer('http://127.0.0.1:8080/paystack/checkout.php?reference=r'),
+      'http://127.0.0.1:8080/paystack/checkout.php?reference=r',
+    ],
+    [answer('javascript:alert(1)'), undefined],
+    [answer('checkout.paystack.com/0peioxfhpn'), undefined],
+    [answer(7), undefined],
+    ['{"status":false,"message":"Invalid key"}', undefined],
+  ])('from %s opens %s', (text, address) => {
+    expect(paystackAuthorizationUrl(text)).toBe(address);
   });
 });
