@@ -98,13 +98,23 @@ function passesLuhn(digits: string): boolean {
  * "Basic" or "Bearer", and anything shaped like a card number.
  */
 function scrubText(text: string): string {
-  return text
-    .replace(addressPattern, (address) => (address.includes('?') ? redactAddress(address) : address))
-    .replace(credentialsPattern, '$1 [hidden]')
-    .replace(digitRunPattern, (run) => {
+  // Most texts hold none of these: the cheap tests keep logging large answers fast.
+  let scrubbed = text;
+  if (scrubbed.includes('://') && scrubbed.includes('?')) {
+    scrubbed = scrubbed.replace(addressPattern, (address) =>
+      address.includes('?') ? redactAddress(address) : address,
+    );
+  }
+  if (scrubbed.includes('Basic') || scrubbed.includes('Bearer')) {
+    scrubbed = scrubbed.replace(credentialsPattern, '$1 [hidden]');
+  }
+  if (scrubbed.length >= 13 && /\d{4}/.test(scrubbed)) {
+    scrubbed = scrubbed.replace(digitRunPattern, (run) => {
       const digits = run.replace(/[ -]/g, '');
       return digits.length >= 13 && digits.length <= 19 && passesLuhn(digits) ? '[card number]' : run;
     });
+  }
+  return scrubbed;
 }
 
 function redactText(text: string, seen: WeakSet<object>): string {
