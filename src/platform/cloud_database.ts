@@ -1,44 +1,118 @@
-/** The cloud document database (users, organisers, chat rooms). */
+/** The cloud document database (users, organisers, chat rooms and their messages). */
 
-export type DocData = Record<string, unknown>;
+import {
+  applyWrite,
+  autoId,
+  type CloudTimestamp,
+  type CollectionSnapshot,
+  checkData,
+  collectionSegments,
+  type DocData,
+  documentKey,
+  SERVER_TIMESTAMP,
+  type ServerTimestamp,
+  timestampOf,
+  type Unsubscribe,
+  type WatchOptions,
+  type Write,
+} from './cloud_documents';
+import { CloudMirror } from './cloud_mirror';
 
-/** A point in time as the database stores it. */
-export interface CloudTimestamp {
-  seconds: number;
-  nanoseconds: number;
-}
+export type {
+  CloudDoc,
+  CloudTimestamp,
+  CollectionSnapshot,
+  DocData,
+  OrderBy,
+  ServerTimestamp,
+  Unsubscribe,
+  WatchOptions,
+} from './cloud_documents';
+export { CloudError, isServerTimestamp, isTimestamp, subCollection } from './cloud_documents';
 
+/**
+ * A collection is named by its path: "TavrixUser", or a document's sub-collection such as
+ * "Tavrix_Organization_rooms/12_5/messages" (build it with `subCollection`, which refuses an id
+ * that is not one name). Ids are single names: no "/", not "." or "..".
+ */
 export interface CloudDatabasePort {
-  /** Writes a document, replacing it, or merging into it with `merge`. */
+  /** Writes a document, replacing it, or merging into it with `merge` (maps merge field by field). */
   set(collection: string, id: string, data: DocData, options?: { merge: boolean }): Promise<void>;
   /** Updates fields of an existing document; fails when the document does not exist. */
   update(collection: string, id: string, data: DocData): Promise<void>;
+  /** Adds a document under an id that the database chooses, and gives that id. */
+  add(collection: string, data: DocData): Promise<string>;
   get(collection: string, id: string): Promise<DocData | undefined>;
+  /**
+   * Watches a collection: the first snapshot comes soon after the call, then one after every change
+   * of its documents (a local write shows at once, before the database confirms it), ordered by
+   * `orderBy` when given (documents without that field are left out) and otherwise by id.
+   * After an error the watch ends. A path that is not a collection throws at once.
+   */
+  watch(
+    collection: string,
+    options: WatchOptions,
+    onNext: (snapshot: CollectionSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
   timestamp(date: Date): CloudTimestamp;
+  /** A field value that the database replaces by its own time; it reads null until confirmed. */
+  serverTimestamp(): ServerTimestamp;
 }
 
-export function memoryCloudDatabase(): CloudDatabasePort & { docs: Map<string, DocData> } {
-  const docs = new Map<string, DocData>();
-  const path = (collection: string, id: string) => `${collection}/${id}`;
+/** The in-memory database, with test access to its documents and a way to make watches fail. */
+export interface MemoryCloudDatabase extends CloudDatabasePort {
+  /** The documents by key ("collection/id"), times of the database's own already filled in. */
+  readonly docs: Map<string, DocData>;
+  failWatches(collection: string, error: Error): void;
+}
+
+/**
+ * Keeps the documents in this page's memory. Like the real database, a write shows in the watches
+ * at once as unconfirmed and is confirmed right after, which watches that include metadata changes
+ * see as a second snapshot; server times take this device's clock.
+ */
+export function memoryCloudDatabase(): MemoryCloudDatabase {
+  const mirror = new CloudMirror(true);
+  let version = 0;
+
+  async function write(key: string, change: Write): Promise<void> {
+    checkData(change.data);
+    const now = timestampOf(new Date());
+    const handle = mirror.writeLocally(key, change, now);
+    await Promise.resolve();
+    try {
+      const applied = applyWrite(key, mirror.confirmedData(key), change, now);
+      version += 1;
+      mirror.confirm(key, handle, { data: applied.data, version });
+    } catch (error) {
+      mirror.refuse(key, handle);
+      throw error;
+    }
+  }
+
   return {
-    docs,
+    docs: mirror.docs,
+    failWatches: (collection, error) => mirror.failWatches(error, collection),
     async set(collection, id, data, options) {
-      const key = path(collection, id);
-      docs.set(key, options?.merge ? { ...(docs.get(key) ?? {}), ...data } : { ...data });
+      await write(documentKey(collection, id), { kind: options?.merge ? 'merge' : 'set', data });
     },
     async update(collection, id, data) {
-      const key = path(collection, id);
-      const current = docs.get(key);
-      if (current === undefined) throw new Error(`No document to update: ${key}`);
-      docs.set(key, { ...current, ...data });
+      await write(documentKey(collection, id), { kind: 'update', data });
+    },
+    async add(collection, data) {
+      const id = autoId();
+      await write(documentKey(collection, id), { kind: 'create', data });
+      return id;
     },
     async get(collection, id) {
-      const doc = docs.get(path(collection, id));
-      return doc === undefined ? undefined : { ...doc };
+      return mirror.read(documentKey(collection, id));
     },
-    timestamp(date) {
-      const ms = date.getTime();
-      return { seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 };
+    watch(collection, options, onNext, onError) {
+      collectionSegments(collection);
+      return mirror.watch(collection, options, onNext, onError);
     },
+    timestamp: timestampOf,
+    serverTimestamp: () => SERVER_TIMESTAMP,
   };
 }
