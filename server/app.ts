@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerCloudRelay } from './cloud_relay.ts';
 import { openDatabase } from './db.ts';
 import { registerMedia } from './media/routes.ts';
 import { registerCardPayment } from './payments/card.ts';
@@ -101,6 +102,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   registerCardPayment(app);
   registerHostedPages(app);
   registerPaypal(app);
+  registerCloudRelay(app);
   if (opts.staticDir) registerStatic(app, opts.staticDir);
 
   app.setNotFoundHandler((req, reply) => {
