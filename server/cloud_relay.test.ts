@@ -135,6 +135,22 @@ describe('two pages sharing the relay', () => {
     expect(db.docs.has('TavrixUser/missing')).toBe(false);
   });
 
+  it('sends one page’s writes in the order it made them, even when one is slow to leave', async () => {
+    let first = true;
+    const slowFirstWrite: typeof fetch = async (input, init) => {
+      if (String(input).endsWith('/write') && first) {
+        first = false;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return fetch(input, init);
+    };
+    const db = client(undefined, slowFirstWrite);
+    const created = db.set('TavrixUser', 'ordered', { name: 'Asha', isOnline: false });
+    const updated = db.update('TavrixUser', 'ordered', { isOnline: true });
+    await Promise.all([created, updated]);
+    expect(await client().get('TavrixUser', 'ordered')).toEqual({ name: 'Asha', isOnline: true });
+  });
+
   it('reconnects a dropped stream and catches up on what it missed', async () => {
     let streams = 0;
     let reconnect: () => void = () => {};

@@ -161,17 +161,25 @@ export function relayCloudDatabase(options: RelayOptions): RelayCloudDatabase {
     return answerOf(res);
   }
 
+  // Writes reach the relay one after the other, in the order this page made them, as the
+  // database keeps one client's writes in order: a presence update never overtakes the sign-in
+  // write that creates its document.
+  let lastWrite: Promise<unknown> = Promise.resolve();
+
   async function write(key: string, change: Write): Promise<void> {
     checkData(change.data);
     const handle = mirror.writeLocally(key, change, timestampOf(new Date()));
-    let result: { version: number; data: DocData | undefined };
-    try {
-      const body = await request('write', {
+    const send = lastWrite.then(() =>
+      request('write', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path: key, op: change.kind, data: change.data }),
-      });
-      result = storedOf(body);
+      }),
+    );
+    lastWrite = send.catch(() => {});
+    let result: { version: number; data: DocData | undefined };
+    try {
+      result = storedOf(await send);
     } catch (error) {
       mirror.refuse(key, handle);
       throw error;
