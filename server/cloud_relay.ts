@@ -1,7 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
-  applyWrite,
   CloudError,
   type CloudErrorCode,
   checkData,
@@ -11,6 +10,7 @@ import {
   timestampOf,
   type WriteKind,
 } from '../src/platform/cloud_documents.ts';
+import { applyWrite } from '../src/platform/cloud_rules.ts';
 import { originOf } from './scripts.ts';
 
 /**

@@ -7,7 +7,7 @@ import {
   subCollection,
   type WatchOptions,
 } from './cloud_database';
-import { compareValues } from './cloud_documents';
+import { compareValues } from './cloud_rules';
 
 const rooms = 'Tavrix_Organization_rooms';
 const messages = subCollection(rooms, '12_5', 'messages');

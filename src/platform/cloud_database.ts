@@ -1,7 +1,6 @@
 /** The cloud document database (users, organisers, chat rooms and their messages). */
 
 import {
-  applyWrite,
   autoId,
   type CloudTimestamp,
   type CollectionSnapshot,
@@ -16,7 +15,7 @@ import {
   type WatchOptions,
   type Write,
 } from './cloud_documents';
-import { CloudMirror } from './cloud_mirror';
+import type { CloudMirror } from './cloud_mirror';
 
 export type {
   CloudDoc,
@@ -67,17 +66,32 @@ export interface MemoryCloudDatabase extends CloudDatabasePort {
   failWatches(collection: string, error: Error): void;
 }
 
+interface Engine {
+  mirror: CloudMirror;
+  applyWrite: typeof import('./cloud_rules').applyWrite;
+}
+
 /**
  * Keeps the documents in this page's memory. Like the real database, a write shows in the watches
  * at once as unconfirmed and is confirmed right after, which watches that include metadata changes
- * see as a second snapshot; server times take this device's clock.
+ * see as a second snapshot; server times take this device's clock. The watch machinery loads at
+ * the first use, so the start chunk does not carry it.
  */
 export function memoryCloudDatabase(): MemoryCloudDatabase {
-  const mirror = new CloudMirror(true);
+  const docs = new Map<string, DocData>();
+  let engine: Promise<Engine> | undefined;
+  const load = () => {
+    engine ??= Promise.all([import('./cloud_mirror'), import('./cloud_rules')]).then(([m, rules]) => ({
+      mirror: new m.CloudMirror(true, docs),
+      applyWrite: rules.applyWrite,
+    }));
+    return engine;
+  };
   let version = 0;
 
   async function write(key: string, change: Write): Promise<void> {
     checkData(change.data);
+    const { mirror, applyWrite } = await load();
     const now = timestampOf(new Date());
     const handle = mirror.writeLocally(key, change, now);
     await Promise.resolve();
@@ -92,8 +106,10 @@ export function memoryCloudDatabase(): MemoryCloudDatabase {
   }
 
   return {
-    docs: mirror.docs,
-    failWatches: (collection, error) => mirror.failWatches(error, collection),
+    docs,
+    failWatches(collection, error) {
+      void load().then(({ mirror }) => mirror.failWatches(error, collection));
+    },
     async set(collection, id, data, options) {
       await write(documentKey(collection, id), { kind: options?.merge ? 'merge' : 'set', data });
     },
@@ -106,11 +122,21 @@ export function memoryCloudDatabase(): MemoryCloudDatabase {
       return id;
     },
     async get(collection, id) {
-      return mirror.read(documentKey(collection, id));
+      const key = documentKey(collection, id);
+      const { mirror } = await load();
+      return mirror.read(key);
     },
     watch(collection, options, onNext, onError) {
       collectionSegments(collection);
-      return mirror.watch(collection, options, onNext, onError);
+      let ended = false;
+      let stop: Unsubscribe | undefined;
+      void load().then(({ mirror }) => {
+        if (!ended) stop = mirror.watch(collection, options, onNext, onError);
+      });
+      return () => {
+        ended = true;
+        stop?.();
+      };
     },
     timestamp: timestampOf,
     serverTimestamp: () => SERVER_TIMESTAMP,

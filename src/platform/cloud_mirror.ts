@@ -1,16 +1,14 @@
 import {
-  applyWrite,
   type CloudTimestamp,
   type CollectionSnapshot,
   copyValue,
   type DocData,
-  fieldAt,
   isPlainMap,
-  orderDocs,
   type Unsubscribe,
   type WatchOptions,
   type Write,
 } from './cloud_documents';
+import { applyWrite, fieldAt, orderDocs } from './cloud_rules';
 
 /** A write that this client made and the database has not answered yet. */
 export interface PendingWrite {
@@ -64,8 +62,6 @@ function withNull(data: DocData, path: string[]): DocData {
  * its metadata) changed.
  */
 export class CloudMirror {
-  /** Every document as this client sees it now, by key ("collection/id"). */
-  readonly docs = new Map<string, DocData>();
   private readonly confirmed = new Map<string, { data: DocData; version: number }>();
   private readonly pending = new Map<string, PendingWrite[]>();
   private readonly estimates = new Map<string, Estimate[]>();
@@ -76,8 +72,14 @@ export class CloudMirror {
   private flushQueued = false;
   private offline = false;
 
-  /** `ready`: the copy already holds the database's documents (else watches wait for `replaceAll`). */
-  constructor(private ready: boolean) {}
+  /**
+   * `ready`: the copy already holds the database's documents (else watches wait for `replaceAll`);
+   * `docs`: where every document as this client sees it now is kept, by key ("collection/id").
+   */
+  constructor(
+    private ready: boolean,
+    readonly docs = new Map<string, DocData>(),
+  ) {}
 
   confirmedData(key: string): DocData | undefined {
     return this.confirmed.get(key)?.data;
