@@ -7,6 +7,7 @@ import { registerCardPayment } from './payments/card.ts';
 import { registerHostedPages } from './payments/hosted.ts';
 import { registerPaypal } from './payments/paypal.ts';
 import { registerPaystack } from './payments/paystack.ts';
+import { registerRazorpay } from './payments/razorpay.ts';
 import { accountScripts } from './routes/account.ts';
 import { bookingScripts } from './routes/booking.ts';
 import { contentScripts } from './routes/content.ts';
@@ -103,6 +104,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   registerHostedPages(app);
   registerPaypal(app);
   registerCloudRelay(app);
+  registerRazorpay(app);
   if (opts.staticDir) registerStatic(app, opts.staticDir);
 
   app.setNotFoundHandler((req, reply) => {
