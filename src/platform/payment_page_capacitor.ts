@@ -63,6 +63,8 @@ class NativePage implements PaymentPage {
   #initial: string;
   #current: string;
   #openingReported = false;
+  /** The address a prevented navigation went back to: its report is the way back, not a navigation. */
+  #returningTo: string | undefined;
 
   constructor(address: string, options: PaymentPageOptions) {
     this.#options = options;
@@ -127,11 +129,17 @@ class NativePage implements PaymentPage {
     }
     this.#openingReported = true;
     if (isBlocked(url, this.#options.blockedPrefixes)) return;
+    if (this.#returningTo !== undefined && normalAddress(url) === this.#returningTo) {
+      this.#returningTo = undefined;
+      this.#current = url;
+      return;
+    }
     const before = this.#current;
     this.#current = url;
     const decision = await this.#events.navigation(url);
     if (decision === 'prevent' && !this.#events.closed) {
       this.#current = before;
+      this.#returningTo = normalAddress(before);
       await InAppBrowser.goBack({ id: this.#id });
     }
   }

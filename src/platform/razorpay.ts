@@ -99,7 +99,8 @@ export function checkoutOver(
 /** One checkout of the in-memory adapter: tests end its openings. */
 export interface MemoryCheckout extends RazorpayCheckout {
   readonly opened: RazorpayOptions[];
-  report(outcome: RazorpayOutcome): void;
+  /** Ends an opening (the latest when not given) with an outcome. */
+  report(outcome: RazorpayOutcome, opening?: number): void;
 }
 
 /** Checkouts in memory; `openFails` makes every opening fail. */
@@ -111,13 +112,17 @@ export function memoryRazorpay(
     checkouts,
     create() {
       const opened: RazorpayOptions[] = [];
-      let report: (outcome: RazorpayOutcome) => void = () => {};
-      const checkout = checkoutOver(async (given, reportOutcome) => {
+      const reporters: ((outcome: RazorpayOutcome) => void)[] = [];
+      const checkout = checkoutOver(async (given, report) => {
         if (options.openFails) throw new Error('The Razorpay checkout could not open');
         opened.push(given);
-        report = reportOutcome;
+        reporters.push(report);
       });
-      const memory: MemoryCheckout = { ...checkout, opened, report: (outcome) => report(outcome) };
+      const memory: MemoryCheckout = {
+        ...checkout,
+        opened,
+        report: (outcome, opening = reporters.length - 1) => reporters[opening]?.(outcome),
+      };
       checkouts.push(memory);
       return memory;
     },
