@@ -29,9 +29,10 @@ export function pickedFile(file: File, previewUrl: string): PickedImage {
 }
 
 /**
- * The browser's file chooser for pictures, on a hidden file input of its own. Closing the
- * chooser without a file resolves to nothing. The preview address of a pick lasts until the
- * next pick.
+ * The browser's file chooser for pictures, on a hidden file input of its own. Browsers open the
+ * chooser only in answer to a tap, so `pickImage` is called from the tap itself (before anything
+ * is awaited). Closing the chooser without a file resolves to nothing. The preview address of a
+ * pick lasts until the next pick.
  */
 export function fileInputImagePicker(): ImagePickerPort {
   let lastPreview: string | undefined;

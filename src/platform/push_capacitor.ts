@@ -18,8 +18,22 @@ export function capacitorPush(): PushPort {
   });
   const token = () => {
     tokenValue ??= new Promise<string>((resolve, reject) => {
-      void PushNotifications.addListener('registration', (t) => resolve(t.value));
-      void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)));
+      // One registration answers one request: its listeners go with it, and a failed one is
+      // forgotten so that the next request registers again.
+      const handles = [
+        PushNotifications.addListener('registration', (t) => {
+          release();
+          resolve(t.value);
+        }),
+        PushNotifications.addListener('registrationError', (e) => {
+          release();
+          tokenValue = undefined;
+          reject(new Error(e.error));
+        }),
+      ];
+      const release = () => {
+        for (const handle of handles) void handle.then((h) => h.remove());
+      };
       void PushNotifications.register();
     });
     return tokenValue;
@@ -38,6 +52,8 @@ export function capacitorPush(): PushPort {
     setBackgroundHandler() {},
     setForegroundPresentation: async () => {},
     token,
+    // On Android this deletes the Firebase registration token (and stops its automatic renewal
+    // until the next registration).
     async deleteToken() {
       tokenValue = undefined;
       await PushNotifications.unregister();

@@ -6,8 +6,9 @@ import { build, type Rolldown } from 'vite';
 import { expect, serviceUrl, test } from './fixtures';
 
 /**
- * The browser adapters of the payment pages and of Razorpay in real Chromium, over the development
- * service's pages: the adapters are bundled on their own and put into a page of the service.
+ * Browser adapters of the platform ports in real Chromium (payment pages, Razorpay, the picture
+ * picker), over the development service's pages: the adapters are bundled on their own and put
+ * into a page of the service.
  */
 
 declare global {
@@ -15,6 +16,7 @@ declare global {
     ports: {
       framePaymentPages: typeof import('../src/platform/payment_page_frame').framePaymentPages;
       pageRazorpay: typeof import('../src/platform/razorpay_page').pageRazorpay;
+      fileInputImagePicker: typeof import('../src/platform/image_picker').fileInputImagePicker;
     };
     seen: { kind: string; value: unknown }[];
     page?: import('../src/platform/payment_page').PaymentPage;
@@ -29,7 +31,8 @@ test.beforeAll(async () => {
   writeFileSync(
     entry,
     `export { framePaymentPages } from ${JSON.stringify(resolve('src/platform/payment_page_frame.ts'))};
-     export { pageRazorpay } from ${JSON.stringify(resolve('src/platform/razorpay_page.ts'))};`,
+     export { pageRazorpay } from ${JSON.stringify(resolve('src/platform/razorpay_page.ts'))};
+     export { fileInputImagePicker } from ${JSON.stringify(resolve('src/platform/image_picker.ts'))};`,
   );
   try {
     const output = (await build({
@@ -199,5 +202,30 @@ test.describe('Razorpay in the browser', () => {
         expect(await checkout(page, choice)).toEqual([event]);
       });
     }
+  });
+});
+
+test.describe('picking a picture in the browser', () => {
+  test('the chooser opens from a tap and gives the file’s own bytes in standard Base64', async ({ page }) => {
+    await host(page);
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.textContent = 'Change picture';
+      const picker = window.ports.fileInputImagePicker();
+      button.addEventListener('click', () => {
+        void picker.pickImage().then(async (picked) => {
+          window.seen.push({
+            kind: 'picked',
+            value: picked && `${picked.name} ${picked.type} ${picked.size} ${await picked.readBase64()}`,
+          });
+        });
+      });
+      document.body.append(button);
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change picture' }).click();
+    const bytes = Buffer.from([0xfb, 0xef, 0xff, 0x00, 0x89, 0x50, 0x4e, 0x47]);
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: bytes });
+    await expect.poll(() => seen(page)).toEqual([`picked me.png image/png 8 ${bytes.toString('base64')}`]);
   });
 });

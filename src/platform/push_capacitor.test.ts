@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const push = vi.hoisted(() => {
+  type Listener = (event: Record<string, unknown>) => void;
+  const listeners = new Map<string, Set<Listener>>();
+  return {
+    listeners,
+    register: vi.fn(async () => {}),
+    unregister: vi.fn(async () => {}),
+    addListener: vi.fn(async (name: string, listener: Listener) => {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)?.add(listener);
+      return { remove: async () => void listeners.get(name)?.delete(listener) };
+    }),
+    fire(name: string, event: Record<string, unknown>) {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
+    },
+    count: (name: string) => push.listeners.get(name)?.size ?? 0,
+  };
+});
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
+
+const { capacitorPush } = await import('./push_capacitor');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the device push token', () => {
+  beforeEach(() => {
+    push.listeners.clear();
+    push.register.mockClear();
+    push.unregister.mockClear();
+  });
+
+  it('registers once, deletes the token through the plugin, and registers anew after that', async () => {
+    const port = capacitorPush();
+    const first = port.token();
+    expect(port.token()).toBe(first);
+    await settle();
+    push.fire('registration', { value: 'token-1' });
+    expect(await first).toBe('token-1');
+    expect(push.count('registration')).toBe(0);
+
+    await port.deleteToken();
+    expect(push.unregister).toHaveBeenCalledTimes(1);
+    const second = port.token();
+    await settle();
+    push.fire('registration', { value: 'token-2' });
+    expect(await second).toBe('token-2');
+    expect(push.register).toHaveBeenCalledTimes(2);
+  });
+
+  it('registers again after a failed registration', async () => {
+    const port = capacitorPush();
+    const failed = port.token();
+    await settle();
+    push.fire('registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
+    await expect(failed).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    const retried = port.token();
+    await settle();
+    push.fire('registration', { value: 'token-3' });
+    expect(await retried).toBe('token-3');
+  });
+});
