@@ -152,6 +152,24 @@ test.describe('payment pages in a frame', () => {
       .toBe('about:blank');
     expect(await seen(page)).toHaveLength(3);
   });
+  test('a hidden page loads the card script and answers its text as a JSON string', async ({ page }) => {
+    await host(page);
+    const card = `${serviceUrl()}//stripe/index.php?name=A%20%26%20B&email=a%40b.co&cardno=4242424242424242&cvc=123&amt=150.0&mm=12&yyyy=39`;
+    await page.evaluate(async (url) => {
+      window.page = await window.ports.framePaymentPages().open(url, {
+        hidden: true,
+        backgroundColor: '#EEEEEE',
+        onPageFinished: (next) => window.seen.push({ kind: 'finished', value: next }),
+      });
+    }, card);
+    await expect.poll(() => seen(page)).toEqual([`finished ${card}`]);
+    await expect(page.locator('iframe')).toBeHidden();
+    const json = (await page.evaluate(() =>
+      window.page?.evaluate('document.documentElement.innerText'),
+    )) as string;
+    expect(JSON.parse(JSON.parse(json) as string)).toMatchObject({ ResponseCode: '200', Result: 'true' });
+    expect(json).toContain('Transaction_id');
+  });
 });
 
 test.describe('Razorpay in the browser', () => {
