@@ -125,3 +125,24 @@ describe('the in-memory payment pages', () => {
     expect(port.pages[0].loaded).toEqual(['https://pay.example.com/']);
   });
 });
+
+describe('a failing handler of a payment page', () => {
+  it('is logged, and the page goes on: a navigation whose handler failed is let through', async () => {
+    const { readLog } = await import('../core/log');
+    const port = memoryPaymentPages();
+    await port.open('https://pay.example.com/', {
+      onNavigation: () => {
+        throw new Error('handler broke');
+      },
+      onPageFinished: () => {
+        throw new Error('finish broke');
+      },
+    });
+    expect(await port.pages[0].navigate('https://pay.example.com/next')).toBe('navigate');
+    expect(port.pages[0].loaded).toEqual(['https://pay.example.com/', 'https://pay.example.com/next']);
+    expect(readLog().filter((line) => line.startsWith('Payment page'))).toEqual([
+      'Payment page navigation handler failed: Error: handler broke',
+      'Payment page page finished handler failed: Error: finish broke',
+    ]);
+  });
+});

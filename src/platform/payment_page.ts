@@ -1,3 +1,5 @@
+import { debugLog } from '../core/log';
+
 /**
  * Payment pages: a gateway's web page that the app opens, either visible (full screen) or hidden
  * (a card charge the user never sees), and watches while it runs.
@@ -66,12 +68,22 @@ export function normalAddress(address: string): string {
 
 /**
  * The page's events with the rules every adapter keeps: nothing after close, channels limited to
- * the named ones, blocked prefixes prevented without asking, `onClosed` once for a user close.
+ * the named ones, blocked prefixes prevented without asking, `onClosed` once for a user close. A
+ * handler that fails is written to the debug log and the page goes on (a failed navigation
+ * handler lets the navigation go on).
  */
 export class PageEvents {
   #closed = false;
 
   constructor(private readonly options: PaymentPageOptions) {}
+
+  #call(name: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      debugLog(`Payment page ${name} handler failed: `, error);
+    }
+  }
 
   get closed(): boolean {
     return this.#closed;
@@ -84,23 +96,29 @@ export class PageEvents {
   async navigation(address: string): Promise<NavigationDecision> {
     if (this.#closed || this.isBlocked(address)) return 'prevent';
     this.progress(0);
-    const decision = (await this.options.onNavigation?.(address)) ?? 'navigate';
+    let decision: NavigationDecision;
+    try {
+      decision = (await this.options.onNavigation?.(address)) ?? 'navigate';
+    } catch (error) {
+      debugLog('Payment page navigation handler failed: ', error);
+      decision = 'navigate';
+    }
     return this.#closed ? 'prevent' : decision;
   }
 
   finished(address: string): void {
     if (this.#closed) return;
     this.progress(100);
-    this.options.onPageFinished?.(address);
+    this.#call('page finished', () => this.options.onPageFinished?.(address));
   }
 
   progress(percent: number): void {
-    if (!this.#closed) this.options.onProgress?.(percent);
+    if (!this.#closed) this.#call('progress', () => this.options.onProgress?.(percent));
   }
 
   message(channel: string, text: string): void {
     if (!this.#closed && (this.options.channels ?? []).includes(channel)) {
-      this.options.onMessage?.(channel, text);
+      this.#call('message', () => this.options.onMessage?.(channel, text));
     }
   }
 
@@ -112,7 +130,7 @@ export class PageEvents {
   }
 
   closedByUser(): void {
-    if (this.end()) this.options.onClosed?.();
+    if (this.end()) this.#call('close', () => this.options.onClosed?.());
   }
 }
 
