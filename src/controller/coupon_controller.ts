@@ -1,5 +1,6 @@
 import { listMember, textMember } from '../core/answer';
 import { type BodyValue, callApi, isTrue, storedUid } from '../core/http';
+import { LatestRequest } from '../core/latest_request';
 import { guard } from '../core/log';
 import { Controller } from '../core/registry';
 import { CouponInfo } from '../model/coupon_info';
@@ -23,9 +24,9 @@ export class CouponController extends Controller {
   /** True while a coupon check runs; a second check is not sent meanwhile. */
   isChecking = false;
 
-  /** The organiser whose coupons were asked for last, and the number of that request. */
+  /** The organiser whose coupons were asked for last; only the answer of the latest request counts. */
   private sponsoreId?: BodyValue;
-  private listSeq = 0;
+  private readonly listRequests = new LatestRequest();
 
   /**
    * Fetches the coupons of an organiser (the event's "sponsore_id"). Asking for another organiser
@@ -33,7 +34,7 @@ export class CouponController extends Controller {
    * answer that arrives after a newer request was started changes nothing.
    */
   async getCouponDataApi(sponsoreId: BodyValue): Promise<void> {
-    const seq = ++this.listSeq;
+    const isLatest = this.listRequests.begin();
     if (this.sponsoreId !== sponsoreId) {
       this.sponsoreId = sponsoreId;
       if (this.coupons.length > 0 || this.isLoaded) {
@@ -47,7 +48,7 @@ export class CouponController extends Controller {
         script: 'u_couponlist.php',
         body: { uid: storedUid(), sponsore_id: sponsoreId },
       });
-      if (seq !== this.listSeq) return;
+      if (!isLatest()) return;
       if (answer.json !== undefined) {
         const coupons: CouponInfo[] = [];
         this.coupons = coupons;

@@ -6,7 +6,7 @@ import { Get } from '../core/registry';
 import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../model/fixtures';
 import { EventDetailsController } from './event_details_controller';
 import { FavoriteController } from './favorite_controller';
-import { setUpFixtureServer } from './test_support';
+import { holdRequests, setUpFixtureServer } from './test_support';
 
 const paths = {
   event: '//user_api/u_event_data.php',
@@ -118,6 +118,47 @@ describe('event data', () => {
     await first;
     expect(controller.eventInfo?.EventData.event_id).toBe('13');
   });
+
+  it("keeps each event's own answer for its page, and books the event a page chooses", async () => {
+    server.answer(paths.event, { body: eventOf('12', { member_list: ['images/user/7.jpg'] }) });
+    await controller.getEventData('12');
+    server.answer(paths.event, { body: eventOf('13', { member_list: [] }) });
+    await controller.getEventData('13');
+    expect(controller.eventInfo?.EventData.event_id).toBe('13');
+    expect(controller.eventOf('12').eventInfo?.EventData.event_id).toBe('12');
+    expect(controller.eventOf('14')).toEqual({ memberImages: [] });
+
+    const notified = watch();
+    expect(controller.chooseEvent('12')).toBe(true);
+    expect(controller.eventInfo?.EventData.event_id).toBe('12');
+    expect(controller.memberImages).toEqual([`${server.host}/images/user/7.jpg`]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(controller.chooseEvent('14')).toBe(false);
+    expect(controller.eventInfo?.EventData.event_id).toBe('12');
+  });
+
+  it.each([
+    ['answered', { body: eventOf('12', { IS_BOOKMARK: 1 }) }, 1],
+    ['refused', { status: 500, body: '' }, 0],
+  ])(
+    'drops the earlier of two requests for one event when the later one is %s',
+    async (_name, laterAnswer, bookmark) => {
+      server.answer(paths.event, { body: eventOf('12', { IS_BOOKMARK: 0 }) });
+      await controller.getEventData('12');
+      const held = holdRequests();
+      const earlier = controller.getEventData('12');
+      const later = controller.getEventData('12');
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      server.answer(paths.event, laterAnswer);
+      held[1]?.();
+      await later;
+      server.answer(paths.event, { body: eventOf('12', { IS_BOOKMARK: 2 }) });
+      held[0]?.();
+      await earlier;
+      expect(controller.eventInfo?.EventData.IS_BOOKMARK).toBe(bookmark);
+      expect(controller.eventOf('12').eventInfo?.EventData.IS_BOOKMARK).toBe(bookmark);
+    },
+  );
 
   it('leaves the flag and the observers alone when the answer does not decode', async () => {
     server.answer(paths.event, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });

@@ -1,5 +1,6 @@
 import { listMember } from '../core/answer';
 import { callApi, type JsonMap, mediaUrl, storedUid, uidOr } from '../core/http';
+import { LatestRequest } from '../core/latest_request';
 import { guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
@@ -19,6 +20,12 @@ function memberPictures(json: JsonMap): string[] {
   });
 }
 
+/** What is kept of one event: its data and the pictures of the members who joined it. */
+export interface HeldEvent {
+  eventInfo?: EventInfo;
+  memberImages: readonly string[];
+}
+
 /** An event's data, its favourite toggle, its category list and its ticket types. */
 export class EventDetailsController extends Controller {
   readonly favoriteController: FavoriteController = Get.find(FavoriteController);
@@ -36,11 +43,26 @@ export class EventDetailsController extends Controller {
   ticketTotal = 0;
   ticketCount = 0;
 
-  /** The event whose data was asked for last, and the one whose ticket types were. */
+  /** The current event: the one asked for last, or the one chosen for booking since. */
   private eventId?: string;
   private ticketEventId?: string;
+  /** The latest answer for each event asked for, so that each event page shows its own event. */
+  private readonly heldEvents = new Map<string, { eventInfo: EventInfo; memberImages: string[] }>();
+  /** Each event keeps the answer of its own latest request. */
+  private readonly eventRequests = new LatestRequest<string>();
+  private readonly ticketRequests = new LatestRequest();
+  private readonly categoryRequests = new LatestRequest();
 
-  /** Fetches an event's data; card taps wait for it before they open the event page. */
+  /** The data kept for one event; none until an answer for it arrived. */
+  eventOf(eventId: string): HeldEvent {
+    return this.heldEvents.get(eventId) ?? { memberImages: [] };
+  }
+
+  /**
+   * Fetches an event's data; card taps wait for it before they open the event page. The event
+   * becomes the current one at once, and its answer is kept for its page whichever event is
+   * current when it arrives.
+   */
   async getEventData(eventId: string): Promise<void> {
     if (this.eventInfo !== undefined && this.eventInfo.EventData.event_id !== eventId) {
       // Another event: the previous one is no longer shown as the current one, whatever the answer.
@@ -48,22 +70,42 @@ export class EventDetailsController extends Controller {
       this.memberImages = [];
     }
     this.eventId = eventId;
+    const isLatest = this.eventRequests.begin(eventId);
     await guard('getEventData', async () => {
       const answer = await callApi({
         script: 'u_event_data.php',
         body: { uid: uidOr('1'), event_id: eventId },
         markers: { body: '+++++++map+++++++ ', answer: '++++response+++++ ' },
       });
-      // An answer for an event asked for before the latest one changes no data.
-      if (answer.json !== undefined && this.eventId === eventId) {
+      if (!isLatest()) return;
+      if (answer.json !== undefined) {
         const memberImages = memberPictures(answer.json);
         const eventInfo = EventInfo.fromJson(answer.json);
-        this.memberImages = memberImages;
-        this.eventInfo = eventInfo;
+        this.heldEvents.set(eventId, { eventInfo, memberImages });
+        if (this.eventId === eventId) this.makeCurrent(eventId);
       }
       this.isLoaded = true;
       this.update();
     });
+  }
+
+  /**
+   * Makes the event kept for `eventId` the current one, which the ticket page and checkout book;
+   * false, with nothing changed, while no answer for it has been kept.
+   */
+  chooseEvent(eventId: string): boolean {
+    if (!this.heldEvents.has(eventId)) return false;
+    this.eventId = eventId;
+    this.makeCurrent(eventId);
+    this.update();
+    return true;
+  }
+
+  private makeCurrent(eventId: string): void {
+    const held = this.heldEvents.get(eventId);
+    if (held === undefined) return;
+    this.eventInfo = held.eventInfo;
+    this.memberImages = held.memberImages;
   }
 
   /** Switches an event in or out of the user's favourites, then reloads it and the favourites. */
@@ -84,12 +126,15 @@ export class EventDetailsController extends Controller {
 
   /** Fetches a category's events and opens the category page. */
   async getCatWiseEvent(catId: string, coverImage: string, title: string): Promise<void> {
+    const isLatest = this.categoryRequests.begin();
     this.isLoaded = false;
     await guard('getCatWiseEvent', async () => {
       const answer = await callApi({
         script: 'u_cat_event.php',
         body: { uid: uidOr('1'), cat_id: catId },
       });
+      // Of two category taps only the later one opens its page.
+      if (!isLatest()) return;
       if (answer.json !== undefined) {
         const events: CatWiseInfo[] = [];
         this.catWiseEvents = events;
@@ -101,8 +146,12 @@ export class EventDetailsController extends Controller {
     });
   }
 
-  /** Fetches an event's ticket types; the ticket page shows its loader until they are in. */
+  /**
+   * Fetches an event's ticket types; the ticket page shows its loader until they are in. Only the
+   * answer of the latest ticket-type request counts.
+   */
   async getEventTicket(eventId: string): Promise<void> {
+    const isLatest = this.ticketRequests.begin();
     this.isLoaded = false;
     if (this.ticketEventId !== eventId) this.ticketInfo = undefined;
     this.ticketEventId = eventId;
@@ -111,9 +160,8 @@ export class EventDetailsController extends Controller {
         script: 'u_event_type_price.php',
         body: { uid: uidOr('1'), event_id: eventId },
       });
-      if (answer.json !== undefined && this.ticketEventId === eventId) {
-        this.ticketInfo = TicketInfo.fromJson(answer.json);
-      }
+      if (!isLatest()) return;
+      if (answer.json !== undefined) this.ticketInfo = TicketInfo.fromJson(answer.json);
       this.isLoaded = true;
       this.update();
     });

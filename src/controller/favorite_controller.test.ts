@@ -4,7 +4,7 @@ import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { favListAnswer } from '../model/fixtures';
 import { FavoriteController } from './favorite_controller';
-import { setUpFixtureServer } from './test_support';
+import { holdRequests, setUpFixtureServer } from './test_support';
 
 const path = '//user_api/u_favlist.php';
 const server = setUpFixtureServer();
@@ -70,4 +70,24 @@ describe('favourites', () => {
       expect(readLog().at(-1)).toMatch(/^getFavoriteListApi: Error: /);
     },
   );
+
+  it('keeps the list of the latest request when an earlier answer, or its failure, arrives last', async () => {
+    save('UserLogin', { id: '7' });
+    const held = holdRequests();
+    const first = controller.getFavoriteListApi();
+    const second = controller.getFavoriteListApi();
+    const third = controller.getFavoriteListApi();
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    server.answer(path, { body: JSON.stringify({ ...favListAnswer, FavEventData: [row('1')] }) });
+    held[2]?.();
+    await third;
+    server.answer(path, { body: JSON.stringify({ ...favListAnswer, FavEventData: [row('3'), row('1')] }) });
+    held[0]?.();
+    await first;
+    server.answer(path, { body: '{"Result":"true"}' });
+    held[1]?.();
+    await second;
+    expect(controller.favoriteEvents.map((e) => e.event_id)).toEqual(['1']);
+    expect(controller.isLoaded).toBe(true);
+  });
 });

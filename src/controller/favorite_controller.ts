@@ -1,5 +1,6 @@
 import { listMember } from '../core/answer';
 import { callApi, storedUid } from '../core/http';
+import { LatestRequest } from '../core/latest_request';
 import { guard } from '../core/log';
 import { Controller } from '../core/registry';
 import { FevInfo } from '../model/fev_info';
@@ -9,11 +10,18 @@ export class FavoriteController extends Controller {
   favoriteEvents: FevInfo[] = [];
   isLoaded = false;
 
-  /** Fetches the favourites; a failure (a guest included) shows the loader again. */
+  private readonly listRequests = new LatestRequest();
+
+  /**
+   * Fetches the favourites; a failure (a guest included) shows the loader again. Only the latest
+   * request's answer or failure counts.
+   */
   async getFavoriteListApi(): Promise<void> {
+    const isLatest = this.listRequests.begin();
     await guard('getFavoriteListApi', async () => {
       try {
         const answer = await callApi({ script: 'u_favlist.php', body: { uid: storedUid() } });
+        if (!isLatest()) return;
         if (answer.json !== undefined) {
           const entries = listMember(answer.json, 'FavEventData');
           // The list is replaced only once every entry has decoded, never by a part of it.
@@ -22,8 +30,10 @@ export class FavoriteController extends Controller {
         this.isLoaded = true;
         this.update();
       } catch (error) {
-        this.isLoaded = false;
-        this.update();
+        if (isLatest()) {
+          this.isLoaded = false;
+          this.update();
+        }
         throw error;
       }
     });

@@ -1,5 +1,6 @@
 import { globals } from '../core/globals';
 import { callApi, uidOr } from '../core/http';
+import { LatestRequest } from '../core/latest_request';
 import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
@@ -31,9 +32,8 @@ export class HomePageController extends Controller {
   cameraPosition: CameraPosition = defaultCamera;
   markers: MapMarker[] = [];
 
-  /** Requests are numbered as they start; an answer older than one already applied is dropped. */
-  private requestSeq = 0;
-  private answeredSeq = 0;
+  /** Only the answer of the home request started last is applied. */
+  private readonly homeRequests = new LatestRequest();
 
   constructor() {
     super();
@@ -43,7 +43,7 @@ export class HomePageController extends Controller {
   }
 
   async getHomeDataApi(): Promise<void> {
-    const seq = ++this.requestSeq;
+    const isLatest = this.homeRequests.begin();
     await guard('getHomeDataApi', async () => {
       const body = {
         uid: uidOr('0'),
@@ -60,7 +60,7 @@ export class HomePageController extends Controller {
           answer: '----------- Home Api response ----------- ',
         },
       });
-      if (seq < this.answeredSeq) return;
+      if (!isLatest()) return;
       if (answer.json !== undefined) {
         const homeInfo = HomeInfo.fromJson(answer.json);
         const nearbyEvents = homeInfo.HomeData.nearby_event.map((entry) => MapInfo.fromJson(entry));
@@ -73,15 +73,15 @@ export class HomePageController extends Controller {
         globals.currencySymbol = homeInfo.HomeData.Main_Data.currency;
         globals.walletBalance = textForm(homeInfo.HomeData.wallet);
         // The page shows the answer at once; the markers follow once their picture is ready.
-        void this.applyMarkers(seq, nearbyEvents);
+        void this.applyMarkers(nearbyEvents);
       }
-      this.answeredSeq = seq;
       this.isLoaded = true;
       this.update();
     });
   }
 
-  private async applyMarkers(seq: number, nearbyEvents: MapInfo[]): Promise<void> {
+  /** The markers of the nearby events shown; they are dropped when other events were shown meanwhile. */
+  private async applyMarkers(nearbyEvents: MapInfo[]): Promise<void> {
     await guard('getHomeDataApi', async () => {
       const markers = await buildMarkers(
         nearbyEvents,
@@ -92,7 +92,7 @@ export class HomePageController extends Controller {
         () => this.getImages(),
       );
       // The markers were built while waiting: a newer answer may have been applied meanwhile.
-      if (seq < this.answeredSeq) return;
+      if (this.nearbyEvents !== nearbyEvents) return;
       this.markers = markers;
       this.update();
     });

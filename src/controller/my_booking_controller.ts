@@ -1,6 +1,7 @@
 import { textMember } from '../core/answer';
 import { numberText } from '../core/format';
 import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
+import { LatestRequest } from '../core/latest_request';
 import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller } from '../core/registry';
@@ -41,7 +42,7 @@ function decodeTicketList(json: JsonMap): OrderInfo {
 export class MyBookingController extends Controller {
   /** The list of the status asked for last ("Active" or "Past"); never another status's list. */
   get orderInfo(): OrderInfo | undefined {
-    return this.lists.get(this.status)?.info;
+    return this.lists.get(this.status);
   }
   /** The ticket asked for last, once its answer arrived; never another ticket. */
   myTicketInfo?: MyTicketInfo;
@@ -51,19 +52,20 @@ export class MyBookingController extends Controller {
   readonly reviewField = new TextField();
   totalStar = 1;
 
-  /** The latest list answer of each status, with the number of the request it answered. */
-  private readonly lists = new Map<string, { info: OrderInfo; seq: number }>();
-  private listSeq = 0;
-  private ticketSeq = 0;
+  /** The answer of the latest list request of each status. */
+  private readonly lists = new Map<string, OrderInfo>();
+  /** Each status keeps the answer of its own latest request. */
+  private readonly listRequests = new LatestRequest<string>();
+  private readonly ticketRequests = new LatestRequest();
   private ticketId?: string;
 
   /**
    * Fetches the tickets of one status. An answer for a status other than the one asked for last
-   * is kept for that status but neither shown nor flagged as loaded; of two answers for the same
-   * status the one of the later request wins.
+   * is kept for that status but neither shown nor flagged as loaded; of two requests for the same
+   * status only the later one's answer counts.
    */
   async myOrderHistory(status: string): Promise<void> {
-    const seq = ++this.listSeq;
+    const isLatest = this.listRequests.begin(status);
     this.isLoaded = false;
     this.status = status;
     await guard('myOrderHistory', async () => {
@@ -71,20 +73,17 @@ export class MyBookingController extends Controller {
         script: 'ticket_status_wise.php',
         body: { uid: storedUid(), status },
       });
-      if (answer.json !== undefined) {
-        const info = decodeTicketList(answer.json);
-        const kept = this.lists.get(status);
-        if (kept === undefined || kept.seq < seq) this.lists.set(status, { info, seq });
-      }
+      if (!isLatest()) return;
+      if (answer.json !== undefined) this.lists.set(status, decodeTicketList(answer.json));
       if (this.status !== status) return;
       this.isLoaded = true;
       this.update();
     });
   }
 
-  /** Fetches one ticket's details; an answer for a ticket asked for before the latest one is dropped. */
+  /** Fetches one ticket's details; only the answer of the latest ticket request counts. */
   async ticketInformetionApi(ticketId: string): Promise<void> {
-    const seq = ++this.ticketSeq;
+    const isLatest = this.ticketRequests.begin();
     this.isLoaded = false;
     if (this.ticketId !== ticketId) this.myTicketInfo = undefined;
     this.ticketId = ticketId;
@@ -93,7 +92,7 @@ export class MyBookingController extends Controller {
         script: 'ticket_information.php',
         body: { uid: storedUid(), ticket_id: ticketId },
       });
-      if (seq !== this.ticketSeq) return;
+      if (!isLatest()) return;
       if (answer.json !== undefined) this.myTicketInfo = MyTicketInfo.fromJson(answer.json);
       this.isLoaded = true;
       this.update();

@@ -4,7 +4,7 @@ import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { joinedUsersAnswer, orgEventsAnswer } from '../model/fixtures';
 import { OrgController } from './org_controller';
-import { setUpFixtureServer } from './test_support';
+import { holdRequests, setUpFixtureServer } from './test_support';
 
 const paths = { events: '//user_api/event_status_wise.php', joined: '//user_api/joined_user.php' };
 const server = setUpFixtureServer();
@@ -46,6 +46,31 @@ describe('organiser events', () => {
     await controller.getStatusWiseEvent('4', 'Past');
     expect(controller.isLoaded).toBe(false);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('tab switches that overlap', () => {
+  const periodEvents = (id: string) =>
+    JSON.stringify({ ...orgEventsAnswer, order_data: [{ ...orgEventsAnswer.order_data[0], event_id: id }] });
+
+  it.each([
+    ['answered', { body: periodEvents('30') }, ['30']],
+    ['not answered', { status: 500, body: '' }, ['12']],
+  ])('never show the events of the tab left when the last tab is %s', async (_name, lastAnswer, shown) => {
+    server.answer(paths.events, { body: JSON.stringify(orgEventsAnswer) });
+    await controller.getStatusWiseEvent('4', 'Today');
+    const held = holdRequests();
+    const upcoming = controller.getStatusWiseEvent('4', 'Upcoming');
+    const past = controller.getStatusWiseEvent('4', 'Past');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    server.answer(paths.events, lastAnswer);
+    held[1]?.();
+    await past;
+    server.answer(paths.events, { body: periodEvents('20') });
+    held[0]?.();
+    await upcoming;
+    expect(controller.orgInfo?.order_data.map((e) => e.event_id)).toEqual(shown);
+    expect(controller.isLoaded).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { callApi } from '../core/http';
+import { LatestRequest } from '../core/latest_request';
 import { debugLog, guard } from '../core/log';
 import { Controller } from '../core/registry';
 import { OrgInfo } from '../model/org_info';
@@ -13,13 +14,19 @@ export class OrgController extends Controller {
   /** Shared by both requests. */
   isLoaded = false;
 
+  /** Of each kind of request only the answer of the latest one counts. */
+  private readonly eventRequests = new LatestRequest();
+  private readonly joinRequests = new LatestRequest();
+
   /** Fetches an organiser's events of one period: "Today", "Upcoming" or "Past". */
   async getStatusWiseEvent(organiserId: string, status: string): Promise<void> {
+    const isLatest = this.eventRequests.begin();
     this.isLoaded = false;
     await guard('getStatusWiseEvent', async () => {
       const body = { orag_id: organiserId, status };
       debugLog(marker, body);
       const answer = await callApi({ script: 'event_status_wise.php', body, markers: { answer: marker } });
+      if (!isLatest()) return;
       if (answer.json !== undefined) this.orgInfo = OrgInfo.fromJson(answer.json);
       this.isLoaded = true;
       this.update();
@@ -28,6 +35,7 @@ export class OrgController extends Controller {
 
   /** Fetches the users who joined an event. */
   async getJoinDataList(eventId: string): Promise<void> {
+    const isLatest = this.joinRequests.begin();
     this.isLoaded = false;
     await guard('getJoinDataList', async () => {
       const answer = await callApi({
@@ -35,6 +43,7 @@ export class OrgController extends Controller {
         body: { event_id: eventId },
         markers: { body: marker },
       });
+      if (!isLatest()) return;
       if (answer.json !== undefined) this.userInfo = UserInfo.fromJson(answer.json);
       this.isLoaded = true;
       this.update();

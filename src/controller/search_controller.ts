@@ -1,5 +1,6 @@
 import { listMember } from '../core/answer';
 import { callApi, uidOr } from '../core/http';
+import { LatestRequest } from '../core/latest_request';
 import { guard } from '../core/log';
 import { Controller } from '../core/registry';
 import { SearchInfo } from '../model/search_info';
@@ -9,20 +10,21 @@ export class SearchController extends Controller {
   searchResults: SearchInfo[] = [];
   isLoaded = false;
 
-  /** Searches are numbered as they start; an answer older than one already applied is dropped. */
-  private requestSeq = 0;
-  private answeredSeq = 0;
+  /** Only the answer of the search started last is applied. */
+  private readonly searches = new LatestRequest();
 
-  /** Searches for events; a guest searches too. The previous results stay until the answer. */
+  /**
+   * Searches for events; a guest searches too. The previous results stay until the answer of the
+   * latest search, and an earlier search's answer never replaces them.
+   */
   async getSearchForEvent(keyword: string): Promise<void> {
-    const seq = ++this.requestSeq;
+    const isLatest = this.searches.begin();
     await guard('getSearchForEvent', async () => {
       const answer = await callApi({
         script: 'u_search_event.php',
         body: { uid: uidOr(null), keyword },
       });
-      if (seq < this.answeredSeq) return;
-      this.answeredSeq = seq;
+      if (!isLatest()) return;
       if (answer.json !== undefined) {
         const entries = listMember(answer.json, 'SearchData');
         // The results are replaced only once every entry has decoded, never by a part of them.

@@ -1,5 +1,6 @@
 import { textMember } from '../core/answer';
 import { callApi, isTrue, storedUid } from '../core/http';
+import { LatestRequest } from '../core/latest_request';
 import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
@@ -46,6 +47,11 @@ export class WalletController extends Controller {
   readonly pendingCredits: PendingCredit[] = [];
   /** Identifiers of the payments credited in this run: a payment is never credited twice. */
   private readonly credited = new Set<string>();
+
+  /** Of each kind of request only the answer of the latest one counts. */
+  private readonly reportRequests = new LatestRequest();
+  private readonly referRequests = new LatestRequest();
+  private readonly gatewayRequests = new LatestRequest();
 
   /**
    * Credits a paid top-up to the wallet; `transactionId` is the gateway's identifier of the payment.
@@ -142,6 +148,7 @@ export class WalletController extends Controller {
 
   /** Fetches the wallet's balance and history. */
   async getWalletReportData(): Promise<void> {
+    const isLatest = this.reportRequests.begin();
     this.isLoaded = false;
     this.update();
     await guard('getWalletReportData', async () => {
@@ -150,6 +157,7 @@ export class WalletController extends Controller {
         body: { uid: storedUid() },
         quiet: true,
       });
+      if (!isLatest()) return;
       if (answer.json !== undefined) this.walletInfo = WalletInfo.fromJson(answer.json);
       this.isLoaded = true;
       this.update();
@@ -164,9 +172,11 @@ export class WalletController extends Controller {
 
   /** Fetches the user's referral code and the two credits. */
   async getReferData(): Promise<void> {
+    const isLatest = this.referRequests.begin();
     await guard('getReferData', async () => {
       const answer = await callApi({ script: 'getdata.php', body: { uid: storedUid() }, quiet: true });
       debugLog(answer.text);
+      if (!isLatest()) return;
       if (answer.json !== undefined) {
         this.code = textMember(answer.json, 'code');
         this.signupcredit = textMember(answer.json, 'signupcredit');
@@ -179,9 +189,11 @@ export class WalletController extends Controller {
 
   /** Fetches the payment gateways; it carries no "uid", so it works for a guest as well. */
   async getpaymentgatewayList(): Promise<void> {
+    const isLatest = this.gatewayRequests.begin();
     this.isLoaded = false;
     await guard('getpaymentgatewayList', async () => {
       const answer = await callApi({ script: 'u_paymentgateway.php', quiet: true });
+      if (!isLatest()) return;
       if (answer.json !== undefined) this.paymentInfo = PaymentInfo.fromJson(answer.json);
       this.isLoaded = true;
       this.update();

@@ -1,9 +1,10 @@
 import './organizer_information.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { OrgController } from '../../controller/org_controller';
 import { mediaUrl } from '../../core/http';
+import { LatestRequest } from '../../core/latest_request';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useBound } from '../../core/use_controller';
@@ -47,7 +48,7 @@ export default function OrganizerInformation({ args }: ScreenProps) {
   const [selected, setSelected] = useState(0);
   const [failed, setFailed] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const newest = useRef(0);
+  const [requests] = useState(() => new LatestRequest());
   const [size, setSize] = useState(windowSize);
 
   useEffect(() => {
@@ -59,15 +60,15 @@ export default function OrganizerInformation({ args }: ScreenProps) {
   // A request that ends without an answer leaves the controller unloaded: the page then says so.
   const request = useCallback(
     (index: number) => {
-      const seq = ++newest.current;
+      const isLatest = requests.begin();
       setFailed(false);
       void controller.getStatusWiseEvent(organizer.id, statusOfTab(index)).then(() => {
-        if (seq === newest.current && !controller.isLoaded) setFailed(true);
+        if (isLatest() && !controller.isLoaded) setFailed(true);
       });
       // The request cleared the loaded flag without a notification: show the loader now.
       rebuild();
     },
-    [controller, organizer],
+    [controller, organizer, requests],
   );
 
   // The first tab is selected on opening: its events are asked for at once.

@@ -1,15 +1,13 @@
 import './search_screen.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SearchController } from '../../controller/search_controller';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
-import type { SearchInfo } from '../../model/search_info';
 import { Spinner } from '../../widgets/spinner';
 import { CentredText, EventRowList } from './browse_parts';
-import { LatestAnswer } from './latest_answer';
 
 /** The keyword sent for a text of the field: the text unchanged, the empty text as "a". */
 export function searchKeyword(text: string): string {
@@ -21,34 +19,23 @@ export default function SearchEventScreen(_props: ScreenProps) {
   const t = useTranslate();
   const controller = useController(SearchController);
   const [text, setText] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [latest] = useState(
-    () =>
-      new LatestAnswer<SearchInfo[]>(
-        {
-          version: controller.getVersion,
-          loaded: () => controller.isLoaded,
-          read: () => controller.searchResults,
-        },
-        rebuild,
-      ),
-  );
 
   useEffect(() => {
-    latest.start(() => controller.getSearchForEvent('a'));
-  }, [latest, controller]);
+    void controller.getSearchForEvent('a');
+  }, [controller]);
 
   const search = (next: string) => {
     setText(next);
-    latest.start(() => controller.getSearchForEvent(searchKeyword(next)));
+    void controller.getSearchForEvent(searchKeyword(next));
   };
 
-  const shown = latest.shown();
+  // The latest search's results, or those kept from an earlier visit until its answer.
   let body = null;
-  if (shown === undefined) body = <Spinner />;
-  else if (shown.value.length === 0) body = <CentredText size={15}>{t('No Data Found!')}</CentredText>;
-  else {
-    body = <EventRowList className="search-event-list" items={shown.value} />;
+  if (!controller.isLoaded) body = <Spinner />;
+  else if (controller.searchResults.length === 0) {
+    body = <CentredText size={15}>{t('No Data Found!')}</CentredText>;
+  } else {
+    body = <EventRowList className="search-event-list" items={controller.searchResults} />;
   }
 
   return (

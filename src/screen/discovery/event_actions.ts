@@ -21,16 +21,12 @@ export function onFavouriteToggle(eventId: string): void {
 }
 
 /**
- * "Book Now": asks for the event's ticket types and opens the ticket page, which waits for them.
- * Booking reads the event that the controller holds, so when another event's page was opened
- * meanwhile this page's event is fetched again first; when it cannot be, nothing opens.
+ * "Book Now": makes the page's own event the one to book, asks for its ticket types and opens the
+ * ticket page, which waits for them.
  */
-export async function onBookNow(eventId: string): Promise<void> {
+export function onBookNow(eventId: string): void {
   const events = Get.find(EventDetailsController);
-  if (events.eventInfo?.EventData.event_id !== eventId) {
-    await events.getEventData(eventId);
-    if (events.eventInfo?.EventData.event_id !== eventId) return;
-  }
+  if (!events.chooseEvent(eventId)) return;
   void events.getEventTicket(eventId);
   openNamed('/tikitDetailsScreen');
 }

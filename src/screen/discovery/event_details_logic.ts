@@ -1,4 +1,5 @@
 /** What the event page shows and where its links lead, apart from drawing it. */
+import type { HeldEvent } from '../../controller/event_details_controller';
 import { markerPosition } from '../../controller/markers';
 import { numberText, parseNumber } from '../../core/format';
 import { debugLog } from '../../core/log';
@@ -14,15 +15,9 @@ export interface ShownEvent {
   memberImages: readonly string[];
 }
 
-/** What the page reads of the event controller. */
-export interface HeldEvent {
-  eventInfo?: EventInfo;
-  memberImages: readonly string[];
-}
-
 /**
- * The controller's event when it is the page's own event, else nothing: a page never shows
- * another event's data, whatever the controller fetched last.
+ * The event kept for the page when it is the page's own event, else nothing: a page never shows
+ * another event's data, not even an answer for its event that names another one.
  */
 export function ownEvent(held: HeldEvent, eventId: string): ShownEvent | undefined {
   const info = held.eventInfo;

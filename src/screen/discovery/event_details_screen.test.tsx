@@ -180,12 +180,11 @@ describe("only the page's own event is shown", () => {
     await act(() => events().getEventData('13'));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Sunset Jazz Night');
 
-    service.answers['u_event_data.php'] = answerFor('12');
     service.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
     await vi.waitFor(() => expect(top()?.routeName).toBe('/tikitDetailsScreen'));
+    // The page's event is kept for it: booking needs no second request for it.
     expect(service.requests.map((r) => [r.script, r.body.event_id])).toEqual([
-      ['u_event_data.php', '12'],
       ['u_event_type_price.php', '12'],
     ]);
     expect(events().eventInfo?.EventData.event_id).toBe('12');

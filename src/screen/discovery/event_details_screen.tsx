@@ -1,7 +1,7 @@
 import './event_details_screen.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { readUserRecord } from '../../core/data_store';
 import { parseNumber } from '../../core/format';
@@ -19,15 +19,7 @@ import { MapBox } from '../../widgets/map_box';
 import { SafeHtml } from '../../widgets/safe_html';
 import { Spinner } from '../../widgets/spinner';
 import { onBookNow, onFavouriteToggle, openGallery, openVideos } from './event_actions';
-import {
-  mapCentre,
-  markerAt,
-  openMap,
-  ownEvent,
-  placesLeft,
-  type ShownEvent,
-  showsBookNow,
-} from './event_details_logic';
+import { mapCentre, markerAt, openMap, ownEvent, placesLeft, showsBookNow } from './event_details_logic';
 import { CoverCarousel, CoverStill } from './event_header';
 import {
   ArtistRow,
@@ -50,17 +42,6 @@ const pinHeight = 50;
 function text(args: ScreenProps['args'], key: string): string {
   const value = args[key];
   return typeof value === 'string' ? value : '';
-}
-
-/**
- * The page's event: the controller's one while it is this page's event, and after another event
- * was fetched (a page opened over this one) the last one this page showed.
- */
-function useShownEvent(held: EventDetailsController, eventId: string): ShownEvent | undefined {
-  const kept = useRef<ShownEvent | undefined>(undefined);
-  const own = ownEvent(held, eventId);
-  if (own !== undefined) kept.current = own;
-  return kept.current;
 }
 
 /** The event's one marker, added once its pin picture is ready and its position is readable. */
@@ -91,7 +72,7 @@ export default function EventDetailsScreen({ args }: ScreenProps) {
   const events = useController(EventDetailsController);
   const eventId = text(args, 'eventId');
   const bookStatus = text(args, 'bookStatus');
-  const shown = useShownEvent(events, eventId);
+  const shown = ownEvent(events.eventOf(eventId), eventId);
   const data = shown?.info.EventData;
   const markers = useEventMarker(data?.event_latitude, data?.event_longtitude);
   const rest = useAfterFirstFrame();
@@ -260,7 +241,7 @@ export default function EventDetailsScreen({ args }: ScreenProps) {
             label={t('Book Now')}
             margin={{ left: 10, top: 10, right: 10, bottom: 10 }}
             textStyle={{ ...gilroyBold, fontSize: 15 }}
-            onTap={() => void onBookNow(eventId)}
+            onTap={() => onBookNow(eventId)}
           />
         )}
       </div>
