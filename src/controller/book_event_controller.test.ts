@@ -1,11 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bookingAmounts, openCheckout, paymentMethodId } from '../core/checkout';
 import { save } from '../core/data_store';
 import { globals } from '../core/globals';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { shownToast } from '../widgets/toast';
-import { BookEventController, type BookingOrder, paymentMethodId } from './book_event_controller';
+import { BookEventController, type BookingOrder } from './book_event_controller';
 import { envelope as answer, countUpdates, holdRequests, setUpFixtureServer } from './test_support';
 
 vi.mock('../screen/screen_types', async () => {
@@ -34,9 +35,11 @@ beforeEach(() => {
   BookEventController.onBooked = () => {
     booked++;
   };
-  globals.payableTotal = 118;
+  // An order of 100.0 with a tax of 18 %: 118.0 to pay.
+  controller.changeCheckout(openCheckout(100, 18, 0));
 });
 
+/** The order under checkout, with the changes given. */
 function order(changes: Partial<BookingOrder> = {}): BookingOrder {
   return {
     eid: '12',
@@ -44,9 +47,7 @@ function order(changes: Partial<BookingOrder> = {}): BookingOrder {
     type: 'General',
     price: '50',
     ticketCount: 2,
-    subtotal: 100,
-    tax: 18,
-    walletUsed: 0,
+    ...bookingAmounts(controller.checkout),
     gatewayId: '1',
     transactionId: 'pay_NqX81b',
     plimit: '100',
@@ -102,17 +103,8 @@ describe('booking body', () => {
     ],
     ['a transaction id that is no text', { transactionId: 123456 }, { transaction_id: '123456' }],
   ])('with %s', async (_name, setup, expected) => {
-    const {
-      coupon = 0,
-      payable = 118,
-      ...changes
-    } = setup as Partial<BookingOrder> & {
-      coupon?: number;
-      payable?: number;
-    };
-    controller.couponAmount = coupon;
-    globals.payableTotal = payable - coupon;
-    await controller.bookEventApi(order(changes));
+    const { coupon = 0, payable = 118, ...changes } = setup as Partial<BookingOrder>;
+    await controller.bookEventApi(order({ coupon, payable: payable - coupon, ...changes }));
     expect(sentBody()).toMatchObject(expected);
   });
 

@@ -1,14 +1,27 @@
+import {
+  type BookingAmounts,
+  type Checkout,
+  dropCoupon,
+  emptyCheckout,
+  payableCents,
+  paymentMethodId,
+  takeCoupon,
+} from '../core/checkout';
 import { numberText, parseNumber } from '../core/format';
 import { globals } from '../core/globals';
 import { type BodyValue, callApi, isTrue, storedUid } from '../core/http';
 import { debugLog, guard } from '../core/log';
+import { centsText, fromCents, toCents } from '../core/money';
 import { Nav, type ScreenDef } from '../core/navigation';
 import { Controller } from '../core/registry';
 import { textForm } from '../model/json';
 import { showToastMessage } from '../widgets/toast';
 
-/** What the checkout hands over for one booking; the controller writes the amounts as the service wants them. */
-export interface BookingOrder {
+/**
+ * What the checkout hands over for one booking: the order's amounts and what it books. The
+ * controller writes the amounts as the service wants them.
+ */
+export interface BookingOrder extends BookingAmounts {
   /** The event's "event_id" ("" when no event is held). */
   eid: string;
   typeid: string;
@@ -16,12 +29,6 @@ export interface BookingOrder {
   price: string;
   /** Number of tickets, a whole number. */
   ticketCount: number;
-  /** Price of the tickets without tax; 0 is a free booking. */
-  subtotal: number;
-  /** The tax amount shown at checkout. */
-  tax: number;
-  /** The wallet share of this order, 0 when the wallet is not used. */
-  walletUsed: number;
   /** The gateway chosen in the payment sheet ("0" when none was chosen). */
   gatewayId: string;
   /** What the payment handed back; "0" when no payment ran. */
@@ -44,32 +51,9 @@ export interface BookingResult {
   message?: string;
 }
 
-/** Half a cent: what the sums of doubles may be off by without the order being wrong. */
-const amountSlack = 0.005;
-
-/**
- * "11" for a free booking, the chosen gateway while something remains to pay, "3" when the wallet
- * paid the rest; an order a coupon brought to nothing, with no wallet share, books as free ("11").
- */
-export function paymentMethodId(
-  subtotal: number,
-  payable: number,
-  gatewayId: string,
-  walletUsed = 1,
-): string {
-  if (subtotal === 0) return '11';
-  if (parseNumber(numberText(payable)) > 0) return gatewayId;
-  return walletUsed > 0 ? '3' : '11';
-}
-
-/** Sums of amounts are worked in whole cents, so that no binary noise reaches the service. */
-function centsSum(...amounts: number[]): number {
-  return amounts.reduce((sum, amount) => sum + Math.round(amount * 100), 0) / 100;
-}
-
 /** What identifies one order under checkout: the event, the ticket type, the count and the subtotal. */
 export function orderKey(order: Pick<BookingOrder, 'eid' | 'typeid' | 'ticketCount' | 'subtotal'>): string {
-  return [order.eid, order.typeid, order.ticketCount, Math.round(order.subtotal * 100)].join('|');
+  return [order.eid, order.typeid, order.ticketCount, toCents(order.subtotal)].join('|');
 }
 
 function isAmount(value: number): boolean {
@@ -95,8 +79,8 @@ export class BookEventController extends Controller {
     void openOrderPlacedSheet();
   };
 
-  /** Value of the coupon applied to the order under checkout, 0 when none. */
-  couponAmount = 0;
+  /** The amounts of the order under checkout; `payableTotal` follows them. */
+  private current: Checkout = emptyCheckout;
   /** True while a booking request runs; a second booking is not sent meanwhile. */
   isBooking = false;
   /**
@@ -114,29 +98,45 @@ export class BookEventController extends Controller {
     return this.unbookedOrderKey === orderKey(order) ? this.unbookedTransactionId : undefined;
   }
 
+  /** The order under checkout, in cents, shared by the checkout and the coupon list. */
+  get checkout(): Checkout {
+    return this.current;
+  }
+
+  /** Value of the coupon applied to the order under checkout, 0 when none. */
+  get couponAmount(): number {
+    return fromCents(this.current.couponCents);
+  }
+
+  /**
+   * Puts the next state of the order under checkout in place. The run-wide `payableTotal` is
+   * written here and nowhere else, always from the checkout's own amount.
+   */
+  changeCheckout(next: Checkout): void {
+    this.current = next;
+    globals.payableTotal = fromCents(payableCents(next));
+    this.update();
+  }
+
   /**
    * Takes a coupon off the amount still to pay. The coupon's value ("coupon_val") counts only up to
    * what remains, so the total never goes below 0; `couponAmount` holds what was taken. A value that
    * is not a positive number changes nothing and gives false.
    */
   applyCoupon(couponVal: string): boolean {
-    const value = parseNumber(couponVal);
-    if (!Number.isFinite(value) || value <= 0) return false;
-    const payable = Math.max(0, globals.payableTotal);
-    this.couponAmount = Math.min(value, payable);
-    globals.payableTotal = payable - this.couponAmount;
+    const next = takeCoupon(this.current, parseNumber(couponVal));
+    if (next === undefined) return false;
+    this.changeCheckout(next);
     return true;
   }
 
   /** Gives the applied coupon back to the amount to pay. */
   removeCoupon(): void {
-    globals.payableTotal += this.couponAmount;
-    this.couponAmount = 0;
+    this.changeCheckout(dropCoupon(this.current));
   }
 
   /** The booking's body, keys in the service's order; amounts are the texts of the values shown. */
   bookingBody(order: BookingOrder): Record<string, BodyValue> {
-    const totalAmount = centsSum(order.subtotal, order.tax);
     return {
       uid: storedUid(),
       eid: order.eid,
@@ -146,10 +146,10 @@ export class BookEventController extends Controller {
       total_ticket: String(Math.trunc(order.ticketCount)),
       subtotal: numberText(order.subtotal),
       tax: numberText(order.tax),
-      cou_amt: this.couponAmount === 0 ? '0' : numberText(this.couponAmount),
-      total_amt: numberText(totalAmount),
+      cou_amt: order.coupon === 0 ? '0' : numberText(order.coupon),
+      total_amt: centsText(toCents(order.subtotal) + toCents(order.tax)),
       wall_amt: order.walletUsed === 0 ? 0 : numberText(order.walletUsed),
-      p_method_id: paymentMethodId(order.subtotal, globals.payableTotal, order.gatewayId, order.walletUsed),
+      p_method_id: paymentMethodId(order.subtotal, order.payable, order.gatewayId, order.walletUsed),
       transaction_id: textForm(order.transactionId),
       plimit: order.plimit,
       sponsore_id: order.sponsoreId,
@@ -157,13 +157,12 @@ export class BookEventController extends Controller {
   }
 
   private checkAmounts(order: BookingOrder): void {
-    const amounts = [order.subtotal, order.tax, this.couponAmount, order.walletUsed];
+    const amounts = [order.subtotal, order.tax, order.coupon, order.walletUsed];
     if (!amounts.every(isAmount) || !Number.isInteger(order.ticketCount) || order.ticketCount < 0) {
       throw new Error('The order holds an amount that cannot be booked');
     }
-    if (this.couponAmount + order.walletUsed > order.subtotal + order.tax + amountSlack) {
-      throw new Error('Coupon and wallet exceed the order total');
-    }
+    const [subtotal, tax, coupon, walletUsed] = amounts.map(toCents);
+    if (coupon + walletUsed > subtotal + tax) throw new Error('Coupon and wallet exceed the order total');
   }
 
   /**

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BookEventController } from '../../controller/book_event_controller';
 import { CouponController } from '../../controller/coupon_controller';
 import { setUpFixtureServer } from '../../controller/test_support';
+import { openCheckout } from '../../core/checkout';
 import { save } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { type Args, defineScreen, Nav } from '../../core/navigation';
@@ -18,7 +19,8 @@ beforeEach(() => {
   save('UserLogin', { id: '7' });
   Nav.reset();
   showToastMessage('');
-  globals.payableTotal = 118;
+  // An order of 100.0 with a tax of 18 %: 118.0 to pay.
+  Get.find(BookEventController).changeCheckout(openCheckout(100, 18, 0));
 });
 
 function answerCheck(result: string, message: string, status = 200): void {

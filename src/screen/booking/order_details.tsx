@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { BookEventController } from '../../controller/book_event_controller';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { HomePageController } from '../../controller/home_page_controller';
+import { payableAmount } from '../../core/checkout';
 import { fixed2, numberText } from '../../core/format';
-import { globals } from '../../core/globals';
 import { mediaUrl } from '../../core/http';
 import type { ScreenProps } from '../../core/navigation';
 import { useBound, useController } from '../../core/use_controller';
@@ -119,7 +119,7 @@ function SummaryRow({ label, amount, total = false }: { label: string; amount: s
 
 function OrderSummary({ state }: { state: State }) {
   const t = useTranslate();
-  const coupon = useController(BookEventController).couponAmount;
+  const booking = useController(BookEventController);
   const symbol = currency();
   return (
     <section className="order-details-summary" aria-label={t('Order Summary')}>
@@ -128,9 +128,13 @@ function OrderSummary({ state }: { state: State }) {
       <SummaryRow label={t('Fee')} amount={`${symbol}${numberText(state.taxAmount)}`} />
       {state.useWallet && <SummaryRow label={t('Wallet')} amount={`${fixed2(state.walletUsed)}${symbol}`} />}
       {state.couponCode !== '' && (
-        <SummaryRow label={t('Coupon')} amount={`${symbol}${numberText(coupon)}`} />
+        <SummaryRow label={t('Coupon')} amount={`${symbol}${numberText(booking.couponAmount)}`} />
       )}
-      <SummaryRow label={t('Total Payment')} amount={`${symbol}${fixed2(globals.payableTotal)}`} total />
+      <SummaryRow
+        label={t('Total Payment')}
+        amount={`${symbol}${payableAmount(booking.checkout).twoDecimals}`}
+        total
+      />
     </section>
   );
 }

@@ -135,7 +135,8 @@ describe('opening', () => {
   });
 
   it('drops a coupon left by an earlier checkout', () => {
-    Get.find(BookEventController).couponAmount = 20;
+    checkout(100);
+    Get.find(BookEventController).applyCoupon('20');
     checkout(100);
     expect(Get.find(BookEventController).couponAmount).toBe(0);
   });

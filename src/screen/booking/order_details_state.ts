@@ -4,17 +4,28 @@ import { EventDetailsController } from '../../controller/event_details_controlle
 import { HomePageController } from '../../controller/home_page_controller';
 import { PayStackController } from '../../controller/pay_stack_controller';
 import { WalletController } from '../../controller/wallet_controller';
+import {
+  type Checkout,
+  emptyCheckout,
+  openCheckout,
+  payableAmount,
+  payableCents,
+  switchWallet,
+  totalCents,
+  walletLeftCents,
+} from '../../core/checkout';
 import { readUserRecord } from '../../core/data_store';
-import { fixed2, numberText, parseNumber } from '../../core/format';
+import { parseNumber } from '../../core/format';
 import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
+import { centsText, fromCents, toCents } from '../../core/money';
 import { Nav } from '../../core/navigation';
 import { Controller, Get } from '../../core/registry';
 import { textForm } from '../../model/json';
 import { showToastMessage } from '../../widgets/toast';
 import { LoginScreen } from '../screen_types';
-import { type PaymentContext, paymentFor, payToOwnerTitle } from './gateway_dispatch';
-import { fromCents, toCent, toCents } from './money';
+import { bookingOrder, orderIdentity, paymentContext } from './booking_order';
+import { paymentFor, payToOwnerTitle } from './gateway_dispatch';
 import { CouponSavedDialog, PaymentMethodSheet } from './types';
 
 type Translate = (key: string) => string;
@@ -28,8 +39,9 @@ export const paidNotBookedText =
 export const bookingRefusedText = 'The booking was not accepted. Please try again.';
 
 /**
- * The checkout of one order: its tax, coupon, wallet share and the booking. The amounts are kept
- * to the cent, so the total shown is the total charged and posted.
+ * The checkout of one order: the user's handlers for wallet and coupon, then paying and booking.
+ * The amounts are the checkout value that `BookEventController` holds, in whole cents, so the
+ * total shown is the total charged and posted.
  */
 export class _OrderDetailsScreenState extends Controller {
   readonly eventDetailsController = Get.find(EventDetailsController);
@@ -39,14 +51,10 @@ export class _OrderDetailsScreenState extends Controller {
   readonly walletController = Get.find(WalletController);
   readonly payStackController: PayStackController;
 
-  /** Price of the chosen tickets without tax; 0 is a free booking. */
+  /** Price of the chosen tickets without tax, to the cent; 0 is a free booking. */
   readonly subtotal: number;
-  taxAmount = 0;
-  totalAmountText = '';
   couponCode = '';
-  useWallet = false;
-  walletUsed = 0;
-  walletLeft = 0;
+  /** The wallet balance of the last home answer as text; "0" hides the wallet box. */
   walletText = '';
   selectedGatewayId = '0';
   selectedGatewayKey = '';
@@ -67,9 +75,9 @@ export class _OrderDetailsScreenState extends Controller {
     private readonly t: Translate,
   ) {
     super();
-    this.subtotal = Number.isFinite(total) ? Math.max(0, toCent(total)) : 0;
-    // A coupon taken in an earlier checkout that was left without booking is never sent again.
-    this.bookEventController.couponAmount = 0;
+    this.subtotal = Number.isFinite(total) ? Math.max(0, fromCents(toCents(total))) : 0;
+    // Nothing of an earlier checkout that was left without booking carries over, its coupon included.
+    this.bookEventController.changeCheckout(emptyCheckout);
     const fresh = new PayStackController();
     this.payStackController = Get.put(fresh);
     this.ownsPayStack = this.payStackController === fresh;
@@ -77,7 +85,6 @@ export class _OrderDetailsScreenState extends Controller {
 
   /** Opening: the gateway list is fetched, then the amounts are worked out when the home data is in. */
   start(): void {
-    globals.payableTotal = 0;
     void this.walletController.getpaymentgatewayList();
     if (!this.open()) void this.homePageController.getHomeDataApi();
   }
@@ -90,17 +97,41 @@ export class _OrderDetailsScreenState extends Controller {
     if (this.opened) return true;
     const home = this.homePageController.homeInfo;
     if (home === undefined) return false;
-    const rate = parseNumber(home.HomeData.Main_Data.tax);
-    const taxCents = Number.isFinite(rate) ? Math.max(0, toCents((this.subtotal * rate) / 100)) : 0;
-    this.taxAmount = fromCents(taxCents);
-    globals.payableTotal = fromCents(toCents(this.subtotal) + taxCents);
-    this.totalAmountText = numberText(globals.payableTotal);
     const balance = parseNumber(globals.walletBalance);
     this.walletText = Number.isFinite(balance) ? textForm(globals.walletBalance) : '0';
-    this.walletLeft = Number.isFinite(balance) ? balance : 0;
+    const rate = parseNumber(home.HomeData.Main_Data.tax);
+    this.bookEventController.changeCheckout(openCheckout(this.subtotal, rate, balance));
     this.opened = true;
     this.update();
     return true;
+  }
+
+  /** The order's amounts as they stand. */
+  get checkout(): Checkout {
+    return this.bookEventController.checkout;
+  }
+
+  get taxAmount(): number {
+    return fromCents(this.checkout.taxCents);
+  }
+
+  /** Subtotal and tax as text, fixed on opening; empty before. */
+  get totalAmountText(): string {
+    return this.opened ? centsText(totalCents(this.checkout)) : '';
+  }
+
+  get useWallet(): boolean {
+    return this.checkout.useWallet;
+  }
+
+  /** The wallet amount spent on this order. */
+  get walletUsed(): number {
+    return fromCents(this.checkout.walletCents);
+  }
+
+  /** The balance left after the wallet's share. */
+  get walletLeft(): number {
+    return fromCents(walletLeftCents(this.checkout));
   }
 
   /** Closing releases what the checkout registered. */
@@ -127,31 +158,18 @@ export class _OrderDetailsScreenState extends Controller {
 
   /** The wallet's share: switched on it pays what it can of the amount to pay, switched off it gives it back. */
   walletCalculation(on: boolean): void {
-    const balance = Math.max(0, toCents(parseNumber(this.walletText)) || 0);
-    const payable = Math.max(0, toCents(globals.payableTotal) || 0);
-    if (on) {
-      const used = Math.min(payable, balance);
-      this.walletUsed = fromCents(used);
-      this.walletLeft = fromCents(balance - used);
-      globals.payableTotal = fromCents(payable - used);
-    } else {
-      this.walletLeft = fromCents(balance);
-      globals.payableTotal = fromCents(payable + toCents(this.walletUsed));
-      this.walletUsed = 0;
-    }
+    this.bookEventController.changeCheckout(switchWallet(this.checkout, on));
     this.update();
   }
 
   onWalletSwitch(value: boolean): void {
     if (this.isBusy() || value === this.useWallet) return;
-    this.useWallet = value;
     this.walletCalculation(value);
   }
 
   /** "Apply": the wallet share goes back, then the organiser's coupons open; a coupon taken comes back as its code. */
   async onApplyCoupon(): Promise<void> {
     if (this.isBusy()) return;
-    this.useWallet = false;
     this.walletCalculation(false);
     const sponsoreId = this.eventDetailsController.eventInfo?.EventData.sponsore_id ?? '';
     void this.couponController.getCouponDataApi(sponsoreId);
@@ -169,7 +187,6 @@ export class _OrderDetailsScreenState extends Controller {
   /** "Remove": the wallet share and the coupon go back to the amount to pay. */
   onRemoveCoupon(): void {
     if (this.isBusy()) return;
-    this.useWallet = false;
     this.walletCalculation(false);
     this.bookEventController.removeCoupon();
     this.couponCode = '';
@@ -183,13 +200,13 @@ export class _OrderDetailsScreenState extends Controller {
       return;
     }
     if (!this.opened || this.isBusy()) return;
-    const paid = this.bookEventController.paidTransactionFor(this.orderIdentity());
+    const paid = this.bookEventController.paidTransactionFor(this.identity());
     if (paid !== undefined) {
       // The user has paid for this order already: book it with that payment.
       void this.bookEvent(paid);
       return;
     }
-    if (this.subtotal === 0 || toCents(globals.payableTotal) <= 0) {
+    if (this.subtotal === 0 || payableCents(this.checkout) <= 0) {
       void this.bookEvent('0');
       return;
     }
@@ -222,7 +239,7 @@ export class _OrderDetailsScreenState extends Controller {
    */
   async onContinue(closeSheet: () => void): Promise<void> {
     if (this.isBusy()) return;
-    const paid = this.bookEventController.paidTransactionFor(this.orderIdentity());
+    const paid = this.bookEventController.paidTransactionFor(this.identity());
     let transactionId: string | undefined = paid;
     if (paid === undefined) {
       const title = this.selectedGatewayTitle;
@@ -231,13 +248,17 @@ export class _OrderDetailsScreenState extends Controller {
         const pay = paymentFor(title);
         const gateway = this.walletController.paymentInfo?.paymentdata[this.selectedGatewayIndex ?? -1];
         if (pay === undefined || gateway === undefined) return;
-        transactionId = await this.pay(() =>
-          pay(gateway, fixed2(globals.payableTotal), this.context(closeSheet)),
-        );
+        const amount = payableAmount(this.checkout).twoDecimals;
+        transactionId = await this.pay(() => pay(gateway, amount, paymentContext(closeSheet)));
       }
     }
     if (transactionId === undefined) return;
     if ((await this.bookEvent(transactionId)) === 'booked') closeSheet();
+  }
+
+  /** What tells this order apart from another one, for a payment taken and not booked yet. */
+  private identity() {
+    return orderIdentity(this.eventDetailsController, this.subtotal);
   }
 
   private async pay(run: () => Promise<string | undefined>): Promise<string | undefined> {
@@ -254,52 +275,17 @@ export class _OrderDetailsScreenState extends Controller {
     }
   }
 
-  private context(closeSheet: () => void): PaymentContext {
-    const user = readUserRecord() ?? {};
-    const mobile = user.mobile;
-    return {
-      email: textForm(user.email),
-      userId: textForm(user.id),
-      mobile: mobile === undefined || mobile === null ? undefined : textForm(mobile),
-      closeSheet,
-    };
-  }
-
-  /** What tells this order apart from another one, for a payment taken and not booked yet. */
-  private orderIdentity() {
-    const chosen = this.eventDetailsController;
-    return {
-      eid: chosen.eventInfo?.EventData.event_id ?? '',
-      typeid: chosen.typeid,
-      ticketCount: chosen.ticketCount,
-      subtotal: this.subtotal,
-    };
-  }
-
   /** Posts the booking of this order; tells the user when it did not go through. */
   async bookEvent(transactionId: string): Promise<BookingOutcome> {
     if (this.booked) return 'busy';
-    const chosen = this.eventDetailsController;
-    const event = chosen.eventInfo?.EventData;
-    const result = await this.bookEventController.bookEventApi({
-      eid: event?.event_id ?? '',
-      typeid: chosen.typeid,
-      type: chosen.ticketType,
-      price: chosen.ticketPrice,
-      ticketCount: chosen.ticketCount,
-      subtotal: this.subtotal,
-      tax: this.taxAmount,
-      walletUsed: this.walletUsed,
-      gatewayId: this.selectedGatewayId,
-      transactionId,
-      plimit: chosen.totalTicket,
-      sponsoreId: event?.sponsore_id ?? '',
-    });
+    const result = await this.bookEventController.bookEventApi(
+      bookingOrder(this.eventDetailsController, this.checkout, this.selectedGatewayId, transactionId),
+    );
     if (result.outcome === 'booked') this.booked = true;
     else if (result.outcome === 'refused') {
       showToastMessage(result.message || this.t(bookingRefusedText));
     } else if (result.outcome === 'failed') {
-      const paid = this.bookEventController.paidTransactionFor(this.orderIdentity()) !== undefined;
+      const paid = this.bookEventController.paidTransactionFor(this.identity()) !== undefined;
       showToastMessage(this.t(paid ? paidNotBookedText : bookingFailedText));
     }
     this.update();
