@@ -29,7 +29,10 @@ export interface HeldEvent {
 /** An event's data, its favourite toggle, its category list and its ticket types. */
 export class EventDetailsController extends Controller {
   readonly favoriteController: FavoriteController = Get.find(FavoriteController);
-  /** The event of the last event request, once its answer arrived; never another event's. */
+  /**
+   * The current event, which the ticket page and checkout book: the event of the last event
+   * request once its answer arrived, or the event a page chose since; never another event's.
+   */
   eventInfo?: EventInfo;
   /** The ticket types of the event of the last ticket-type request; never another event's. */
   ticketInfo?: TicketInfo;
