@@ -1,4 +1,5 @@
-import { fixed2, parseNumber } from '../core/format';
+import { parseNumber } from '../core/format';
+import { toCents } from '../core/money';
 import { translate } from '../l10n/lookup';
 import { type PaymentCaller, type PaymentStep, paymentNotConfirmed } from './payment_outcome';
 import { topUpAmount, topUpAmountMessage } from './top_up_amount';
@@ -32,9 +33,7 @@ export type RazorpayStart = { kind: 'open'; options: RazorpayOptions } | { kind:
  * a text that is not a positive amount.
  */
 export function smallestUnits(amountText: string): number | undefined {
-  const amount = parseNumber(amountText);
-  if (!Number.isFinite(amount)) return undefined;
-  const units = Math.round(Number(fixed2(amount)) * 100);
+  const units = toCents(parseNumber(amountText));
   return units > 0 && Number.isSafeInteger(units) ? units : undefined;
 }
 
