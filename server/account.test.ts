@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_LOGIN, type Json, type Running, removeDir, start } from './test_support.ts';
+import { DEMO_LOGIN, type Json, type Running, removeDir, start } from '../src/testing/dev_service.ts';
 
 let s: Running;
 

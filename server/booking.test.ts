@@ -10,7 +10,7 @@ import {
   sponsorOf,
   start,
   ticketTypes,
-} from './test_support.ts';
+} from '../src/testing/dev_service.ts';
 
 let s: Running;
 let demo: string;

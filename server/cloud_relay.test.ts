@@ -2,8 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type CollectionSnapshot, subCollection } from '../src/platform/cloud_database.ts';
 import { type RelayCloudDatabase, relayCloudDatabase } from '../src/platform/cloud_database_relay.ts';
+import { type Running, removeDir, start } from '../src/testing/dev_service.ts';
 import { type RelayLimits, registerCloudRelay } from './cloud_relay.ts';
-import { type Running, removeDir, start } from './test_support.ts';
 
 const messages = subCollection('Tavrix_Organization_rooms', '12_5', 'messages');
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });

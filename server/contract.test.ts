@@ -21,7 +21,7 @@ import { TwilioOtpModel } from '../src/model/twilio_otp_model.ts';
 import { UserInfo } from '../src/model/user_info.ts';
 import { UserLogin } from '../src/model/user_login.ts';
 import { WalletInfo } from '../src/model/wallet_info.ts';
-import { demoUid, type Json, newUser, type Running, removeDir, start } from './test_support.ts';
+import { demoUid, type Json, newUser, type Running, removeDir, start } from '../src/testing/dev_service.ts';
 
 /** The service's answers, decoded with the app's own models. */
 

@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUid, type Json, type Running, removeDir, start, tempDir } from '../src/testing/dev_service.ts';
 import { Canvas, hex } from './media/png.ts';
-import { demoUid, type Json, type Running, removeDir, start, tempDir } from './test_support.ts';
 
 let s: Running;
 let uid: string;

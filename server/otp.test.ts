@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mismatches, SHAPES } from './answer_shapes.ts';
-import { type Json, type Running, removeDir, start } from './test_support.ts';
+import { mismatches, SHAPES } from '../src/testing/answer_shapes.ts';
+import { type Json, type Running, removeDir, start } from '../src/testing/dev_service.ts';
 
 let s: Running | undefined;
 

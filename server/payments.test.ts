@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Json, type Running, removeDir, start } from '../src/testing/dev_service.ts';
 import { DECLINED_TEST_CARD } from './payments/card.ts';
-import { type Json, type Running, removeDir, start } from './test_support.ts';
 
 let s: Running;
 

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { schemaVersion } from './db.ts';
 import {
   bookingBody,
   demoUid,
@@ -11,7 +10,8 @@ import {
   start,
   tempDir,
   ticketTypes,
-} from './test_support.ts';
+} from '../src/testing/dev_service.ts';
+import { schemaVersion } from './db.ts';
 
 const dir = tempDir();
 

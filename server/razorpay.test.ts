@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Running, removeDir, start } from '../src/testing/dev_service.ts';
 import { RAZORPAY_RESULT, razorpayPaymentId } from './payments/razorpay.ts';
-import { type Running, removeDir, start } from './test_support.ts';
 
 let s: Running;
 

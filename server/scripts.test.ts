@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mismatches, SHAPES, type Shape } from './answer_shapes.ts';
-import { SCRIPTS } from './app.ts';
-import { Canvas } from './media/png.ts';
+import { mismatches, SHAPES, type Shape } from '../src/testing/answer_shapes.ts';
 import {
   bookingBody,
   DEMO_LOGIN,
@@ -13,7 +11,9 @@ import {
   sponsorOf,
   start,
   ticketTypes,
-} from './test_support.ts';
+} from '../src/testing/dev_service.ts';
+import { SCRIPTS } from './app.ts';
+import { Canvas } from './media/png.ts';
 
 interface Fixture {
   uid: string;

@@ -5,9 +5,14 @@ import { globals } from '../core/globals';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import {
+  envelope as answer,
+  countUpdates,
+  holdRequests,
+  setUpFixtureServer,
+} from '../testing/controller_setup';
 import { shownToast } from '../widgets/toast';
 import { BookEventController, type BookingOrder } from './book_event_controller';
-import { envelope as answer, countUpdates, holdRequests, setUpFixtureServer } from './test_support';
 
 vi.mock('../screen/screen_types', async () => {
   const { defineScreen: define } = await import('../core/navigation');

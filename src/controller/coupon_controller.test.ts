@@ -2,9 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
-import { couponListAnswer } from '../model/fixtures';
+import {
+  envelope as checkAnswer,
+  countUpdates,
+  holdRequests,
+  setUpFixtureServer,
+} from '../testing/controller_setup';
+import { couponListAnswer } from '../testing/fixtures';
 import { CouponController } from './coupon_controller';
-import { envelope as checkAnswer, countUpdates, holdRequests, setUpFixtureServer } from './test_support';
 
 const paths = { list: '//user_api/u_couponlist.php', check: '//user_api/u_check_coupon.php' };
 const server = setUpFixtureServer();

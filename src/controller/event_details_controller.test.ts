@@ -3,10 +3,10 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav, named } from '../core/navigation';
 import { Get } from '../core/registry';
-import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../model/fixtures';
+import { holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../testing/fixtures';
 import { EventDetailsController } from './event_details_controller';
 import { FavoriteController } from './favorite_controller';
-import { holdRequests, setUpFixtureServer } from './test_support';
 
 const paths = {
   event: '//user_api/u_event_data.php',

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { save } from '../core/data_store';
 import { Get } from '../core/registry';
-import { faqAnswer } from '../model/fixtures';
+import { setUpFixtureServer } from '../testing/controller_setup';
+import { faqAnswer } from '../testing/fixtures';
 import { FaqController } from './faq_controller';
-import { setUpFixtureServer } from './test_support';
 
 const faqPath = '//user_api/u_faq.php';
 const server = setUpFixtureServer();

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
-import { favListAnswer } from '../model/fixtures';
+import { holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { favListAnswer } from '../testing/fixtures';
 import { FavoriteController } from './favorite_controller';
-import { holdRequests, setUpFixtureServer } from './test_support';
 
 const path = '//user_api/u_favlist.php';
 const server = setUpFixtureServer();

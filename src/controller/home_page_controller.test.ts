@@ -4,10 +4,10 @@ import { globals } from '../core/globals';
 import { readLog } from '../core/log';
 import { defineScreen, Nav, named } from '../core/navigation';
 import { Get } from '../core/registry';
-import { eventAnswer, homeAnswer } from '../model/fixtures';
+import { holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { eventAnswer, homeAnswer } from '../testing/fixtures';
 import { HomePageController } from './home_page_controller';
 import { defaultCamera, setAssetPictureDecoder } from './markers';
-import { holdRequests, setUpFixtureServer } from './test_support';
 
 const homePath = '//user_api/u_home_data.php';
 const pin = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);

@@ -5,10 +5,10 @@ import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { loginAnswer } from '../model/fixtures';
+import { setUpAccountTest } from '../testing/controller_setup';
+import { loginAnswer } from '../testing/fixtures';
 import { shownToast } from '../widgets/toast';
 import { LoginController } from './login_controller';
-import { setUpAccountTest } from './test_support';
 
 const paths = {
   login: '//user_api/u_login_user.php',

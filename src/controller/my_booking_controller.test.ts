@@ -3,10 +3,10 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { ticketInfoAnswer, ticketListAnswer } from '../model/fixtures';
+import { countUpdates, envelope, holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { ticketInfoAnswer, ticketListAnswer } from '../testing/fixtures';
 import { shownToast } from '../widgets/toast';
 import { MyBookingController } from './my_booking_controller';
-import { countUpdates, envelope, holdRequests, setUpFixtureServer } from './test_support';
 
 const paths = {
   list: '//user_api/ticket_status_wise.php',

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { Get } from '../core/registry';
-import { notificationAnswer } from '../model/fixtures';
+import { setUpFixtureServer } from '../testing/controller_setup';
+import { notificationAnswer } from '../testing/fixtures';
 import { NotificationController } from './notification_controller';
-import { setUpFixtureServer } from './test_support';
 
 const path = '//user_api/notification.php';
 const server = setUpFixtureServer();

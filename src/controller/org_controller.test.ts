@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
-import { joinedUsersAnswer, orgEventsAnswer } from '../model/fixtures';
+import { holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { joinedUsersAnswer, orgEventsAnswer } from '../testing/fixtures';
 import { OrgController } from './org_controller';
-import { holdRequests, setUpFixtureServer } from './test_support';
 
 const paths = { events: '//user_api/event_status_wise.php', joined: '//user_api/joined_user.php' };
 const server = setUpFixtureServer();

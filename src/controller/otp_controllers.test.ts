@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type Running, removeDir, start } from '../../server/test_support';
 import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
-import { msgOtpAnswer, smsTypeAnswer, twilioOtpAnswer } from '../model/fixtures';
+import { envelope, setUpFixtureServer } from '../testing/controller_setup';
+import { type Running, removeDir, start } from '../testing/dev_service';
+import { msgOtpAnswer, smsTypeAnswer, twilioOtpAnswer } from '../testing/fixtures';
 import { shownToast, showToastMessage } from '../widgets/toast';
 import { MsgOtpController } from './msg_otp_controller';
 import { backendPanelText, SmsTypeController } from './sms_type_controller';
-import { envelope, setUpFixtureServer } from './test_support';
 import { TwilioOtpController } from './twillio_otp_controller';
 
 const server = setUpFixtureServer();

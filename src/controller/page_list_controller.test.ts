@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
-import { pageListAnswer } from '../model/fixtures';
+import { setUpFixtureServer } from '../testing/controller_setup';
+import { pageListAnswer } from '../testing/fixtures';
 import { PageListController } from './page_list_controller';
-import { setUpFixtureServer } from './test_support';
 
 const paths = { pages: '//user_api/u_pagelist.php', delete: '//user_api/acc_delete.php' };
 const server = setUpFixtureServer();

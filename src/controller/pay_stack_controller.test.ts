@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readLog } from '../core/log';
-import { paystackAnswer } from '../model/fixtures';
+import { setUpFixtureServer } from '../testing/controller_setup';
+import { paystackAnswer } from '../testing/fixtures';
 import { shownToast } from '../widgets/toast';
 import { PayStackController } from './pay_stack_controller';
-import { setUpFixtureServer } from './test_support';
 
 const path = '/paystack/index.php';
 // The controller is made directly here: no store and no registry.

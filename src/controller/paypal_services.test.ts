@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Running, removeDir, start } from '../../server/test_support';
 import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
 import { clearLog, readLog } from '../core/log';
+import { type Running, removeDir, start } from '../testing/dev_service';
+import { type FixtureServer, startFixtureServer } from '../testing/fixture_server';
 import {
   completionParams,
   getOrderParams,

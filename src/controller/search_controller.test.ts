@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { Get } from '../core/registry';
-import { searchAnswer } from '../model/fixtures';
+import { setUpFixtureServer } from '../testing/controller_setup';
+import { searchAnswer } from '../testing/fixtures';
 import { FavoriteController } from './favorite_controller';
 import { SearchController } from './search_controller';
-import { setUpFixtureServer } from './test_support';
 
 const path = '//user_api/u_search_event.php';
 const server = setUpFixtureServer();

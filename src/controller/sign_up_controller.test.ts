@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Running, removeDir, start } from '../../server/test_support';
 import { flushStore, getData, readUserRecord, save } from '../core/data_store';
 import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { loginAnswer } from '../model/fixtures';
+import { countUpdates, envelope, setUpAccountTest } from '../testing/controller_setup';
+import { type Running, removeDir, start } from '../testing/dev_service';
+import { loginAnswer } from '../testing/fixtures';
 import { shownToast, showToastMessage } from '../widgets/toast';
 import { LoginController } from './login_controller';
 import { SignUpController } from './sign_up_controller';
-import { countUpdates, envelope, setUpAccountTest } from './test_support';
 
 /** Shown before each test, so that "no toast" reads as this text still showing. */
 const noToast = 'no toast yet';

@@ -3,10 +3,10 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { gatewayListAnswer, walletReportAnswer } from '../model/fixtures';
+import { countUpdates, envelope, holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { gatewayListAnswer, walletReportAnswer } from '../testing/fixtures';
 import { shownToast } from '../widgets/toast';
 import { HomePageController } from './home_page_controller';
-import { countUpdates, envelope, holdRequests, setUpFixtureServer } from './test_support';
 import { WalletController } from './wallet_controller';
 
 const paths = {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FixtureServer, startFixtureServer } from '../testing/fixture_server';
 import { flushStore, memoryBackend, openStore, save } from './data_store';
 import {
   basicAuthorization,
@@ -10,7 +11,6 @@ import {
   storedUid,
   uidOr,
 } from './http';
-import { type FixtureServer, startFixtureServer } from './http_fixture_server';
 import { clearLog, guard, readLog } from './log';
 import { settings } from './settings';
 

@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CouponInfo } from './coupon_info';
-import { EventInfo } from './event_info';
-import { FaqListInfo } from './faq_list_info';
 import {
   couponListAnswer,
   eventAnswer,
@@ -15,10 +12,13 @@ import {
   ticketListAnswer,
   ticketTypeAnswer,
   twilioOtpAnswer,
-} from './fixtures';
+} from '../testing/fixtures';
+import { edited } from '../testing/json_edits';
+import { CouponInfo } from './coupon_info';
+import { EventInfo } from './event_info';
+import { FaqListInfo } from './faq_list_info';
 import { HomeInfo } from './home_info';
 import { textForm } from './json';
-import { edited } from './model_test_helpers';
 import { MsgOtpModel, smsTypeModelFromJson as msgOtpModelFromJson } from './msg_otp_model';
 import { NotificationInfo } from './notification_info';
 import { OrderInfo } from './order_info';

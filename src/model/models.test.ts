@@ -1,9 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CatWiseInfo } from './cat_wise_info';
-import { CouponInfo } from './coupon_info';
-import { EventInfo } from './event_info';
-import { FaqListInfo } from './faq_list_info';
-import { FevInfo } from './fev_info';
 import {
   catEventAnswer,
   couponListAnswer,
@@ -25,10 +20,15 @@ import {
   ticketTypeAnswer,
   twilioOtpAnswer,
   walletReportAnswer,
-} from './fixtures';
+} from '../testing/fixtures';
+import { edited, keyPaths, type Path } from '../testing/json_edits';
+import { CatWiseInfo } from './cat_wise_info';
+import { CouponInfo } from './coupon_info';
+import { EventInfo } from './event_info';
+import { FaqListInfo } from './faq_list_info';
+import { FevInfo } from './fev_info';
 import { HomeInfo } from './home_info';
 import { MapInfo } from './map_info';
-import { edited, keyPaths, type Path } from './model_test_helpers';
 import { MsgOtpModel } from './msg_otp_model';
 import { MyTicketInfo } from './my_ticket_info';
 import { NotificationInfo } from './notification_info';

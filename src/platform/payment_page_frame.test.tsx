@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type Running, removeDir, start } from '../../server/test_support';
+import { type Running, removeDir, start } from '../testing/dev_service';
 import type { NavigationDecision, PaymentPage, PaymentPageOptions } from './payment_page';
 import { framePaymentPages } from './payment_page_frame';
 

@@ -5,7 +5,7 @@ import { init } from '../controller/init';
 import { memoryBackend, openStore } from '../core/data_store';
 import { defineScreen, Nav, named } from '../core/navigation';
 import { Get } from '../core/registry';
-import { eventAnswer } from '../model/fixtures';
+import { eventAnswer } from '../testing/fixtures';
 import { EventRowCard, openEventDetails } from './event_row_card';
 
 const row = {

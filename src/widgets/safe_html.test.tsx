@@ -1,4 +1,4 @@
-import './safe_html_test_dom';
+import '../testing/happy_dom_gaps';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryOutside } from '../platform/outside';

@@ -4,7 +4,7 @@ import { init } from '../../controller/init';
 import { memoryBackend, openStore } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { answerFixtures } from '../../model/fixtures';
+import { answerFixtures } from '../../testing/fixtures';
 import { shownToast, showToastMessage } from '../../widgets/toast';
 import { closeSheetOf } from './booking_parts';
 import { gatewayDispatch, paymentFor } from './gateway_dispatch';

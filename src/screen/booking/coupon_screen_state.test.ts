@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BookEventController } from '../../controller/book_event_controller';
 import { CouponController } from '../../controller/coupon_controller';
-import { setUpFixtureServer } from '../../controller/test_support';
 import { openCheckout } from '../../core/checkout';
 import { save } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { type Args, defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { CouponInfo } from '../../model/coupon_info';
+import { setUpFixtureServer } from '../../testing/controller_setup';
 import { shownToast, showToastMessage } from '../../widgets/toast';
 import { _CouponScreenState, couponCheckFailedText, expiryText } from './coupon_screen_state';
 

@@ -8,13 +8,13 @@ import { WalletController } from '../../controller/wallet_controller';
 import { memoryBackend, openStore, save } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { setApiHostForTests } from '../../core/http';
-import { type FixtureServer, startFixtureServer } from '../../core/http_fixture_server';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { EventInfo } from '../../model/event_info';
-import { answerFixtures, eventAnswer, homeAnswer } from '../../model/fixtures';
 import { HomeInfo } from '../../model/home_info';
 import { PaymentInfo } from '../../model/payment_info';
+import { type FixtureServer, startFixtureServer } from '../../testing/fixture_server';
+import { answerFixtures, eventAnswer, homeAnswer } from '../../testing/fixtures';
 import { shownToast, showToastMessage } from '../../widgets/toast';
 import { gatewayDispatch } from './gateway_dispatch';
 import {

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { setUpScreenTest } from '../test_support';
+import { type HeldRequest, holdFetch, settle, summaryRow } from '../../testing/held_fetch';
+import { setUpScreenTest } from '../../testing/screen_setup';
 import CatWiseEvent, { isShrink, shrinkThreshold } from './cat_wise_event';
-import { type HeldRequest, holdFetch, settle, summaryRow } from './held_fetch';
 
 let requests: HeldRequest[];
 

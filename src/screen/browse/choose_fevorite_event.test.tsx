@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAssetPictureDecoder } from '../../controller/markers';
 import { Nav } from '../../core/navigation';
-import { homeAnswer } from '../../model/fixtures';
-import { setUpScreenTest } from '../test_support';
+import { homeAnswer } from '../../testing/fixtures';
+import { type HeldRequest, holdFetch } from '../../testing/held_fetch';
+import { setUpScreenTest } from '../../testing/screen_setup';
 import ChooseFevoriteEvent, { toggleSelection } from './choose_fevorite_event';
-import { type HeldRequest, holdFetch } from './held_fetch';
 
 let requests: HeldRequest[];
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { save } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
-import { setUpScreenTest } from '../test_support';
+import { type HeldRequest, holdFetch, settle, summaryRow } from '../../testing/held_fetch';
+import { setUpScreenTest } from '../../testing/screen_setup';
 import FavoritesScreen from './favorites_screen';
-import { type HeldRequest, holdFetch, settle, summaryRow } from './held_fetch';
 
 let requests: HeldRequest[];
 

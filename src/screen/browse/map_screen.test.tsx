@@ -4,12 +4,12 @@ import { HomePageController } from '../../controller/home_page_controller';
 import { setAssetPictureDecoder } from '../../controller/markers';
 import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { homeAnswer } from '../../model/fixtures';
 import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { pngHeaderBytes } from '../../platform/png_bytes';
 import { morePorts } from '../../platform/ports_more';
-import { setUpScreenTest } from '../test_support';
-import { type HeldRequest, holdFetch, settle } from './held_fetch';
+import { homeAnswer } from '../../testing/fixtures';
+import { type HeldRequest, holdFetch, settle } from '../../testing/held_fetch';
+import { setUpScreenTest } from '../../testing/screen_setup';
 import { cardCamera } from './map_markers';
 import MapScreen from './map_screen';
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { OrgController } from '../../controller/org_controller';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { setUpScreenTest } from '../test_support';
-import { type HeldRequest, holdFetch, settle, summaryRow } from './held_fetch';
+import { type HeldRequest, holdFetch, settle, summaryRow } from '../../testing/held_fetch';
+import { setUpScreenTest } from '../../testing/screen_setup';
 import OrganizerInformation from './organizer_information';
 import UserDetailsScreen from './user_details_screen';
 

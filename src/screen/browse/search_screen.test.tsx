@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
-import { setUpScreenTest } from '../test_support';
-import { type HeldRequest, holdFetch } from './held_fetch';
+import { type HeldRequest, holdFetch } from '../../testing/held_fetch';
+import { setUpScreenTest } from '../../testing/screen_setup';
 import SearchEventScreen, { searchKeyword } from './search_screen';
 
 let requests: HeldRequest[];

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomePageController } from '../../controller/home_page_controller';
 import { Get } from '../../core/registry';
 import { registerTranslations, setCurrentLocale } from '../../l10n/lookup';
-import { homeAnswer } from '../../model/fixtures';
 import { HomeInfo } from '../../model/home_info';
-import { setUpScreenTest } from '../test_support';
-import { holdFetch } from './held_fetch';
+import { homeAnswer } from '../../testing/fixtures';
+import { holdFetch } from '../../testing/held_fetch';
+import { setUpScreenTest } from '../../testing/screen_setup';
 import LatestEvent from './latest_event';
 import UpComingEvent from './upcoming_event';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clearLog, readLog } from '../../core/log';
 import { EventInfo } from '../../model/event_info';
-import { eventAnswer } from '../../model/fixtures';
 import { memoryOutside } from '../../platform/outside';
+import { eventAnswer } from '../../testing/fixtures';
 import {
   mapCentre,
   mapSearchAddress,

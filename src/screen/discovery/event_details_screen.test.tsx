@@ -1,4 +1,4 @@
-import '../../widgets/safe_html_test_dom';
+import '../../testing/happy_dom_gaps';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDetailsController } from '../../controller/event_details_controller';
@@ -6,12 +6,12 @@ import { init } from '../../controller/init';
 import { memoryBackend, openStore } from '../../core/data_store';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { eventAnswer } from '../../model/fixtures';
 import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { memoryMarkerIcons } from '../../platform/marker_icon';
 import { memoryOutside } from '../../platform/outside';
 import { morePorts } from '../../platform/ports_more';
-import { type FakeService, fakeService } from './discovery_test_kit';
+import { type FakeService, fakeService } from '../../testing/discovery_fake';
+import { eventAnswer } from '../../testing/fixtures';
 import EventDetailsScreen from './event_details_screen';
 
 // Other areas' screens as stand-ins, so that these tests depend on no other area's files.

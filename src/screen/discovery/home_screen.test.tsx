@@ -5,8 +5,8 @@ import { setAssetPictureDecoder } from '../../controller/markers';
 import { memoryBackend, openStore } from '../../core/data_store';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { homeAnswer } from '../../model/fixtures';
-import { type FakeService, fakeService } from './discovery_test_kit';
+import { type FakeService, fakeService } from '../../testing/discovery_fake';
+import { homeAnswer } from '../../testing/fixtures';
 import HomeScreen, { isShrink, refreshAfterWait, refreshWaitMs, toolbarHeight } from './home_screen';
 
 // Other areas' screens as stand-ins, so that these tests depend on no other area's files.

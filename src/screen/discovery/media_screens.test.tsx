@@ -6,7 +6,7 @@ import { memoryBackend, openStore } from '../../core/data_store';
 import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { EventInfo } from '../../model/event_info';
-import { eventAnswer } from '../../model/fixtures';
+import { eventAnswer } from '../../testing/fixtures';
 import GalleryView from './gallery_view';
 import { startPage } from './photo_view_page';
 import VideoPreviewScreen from './video_preview_screen';

@@ -11,7 +11,7 @@ import {
   startLocale,
   subscribeLocale,
 } from '../../l10n/lookup';
-import { setUpScreenTest } from '../test_support';
+import { setUpScreenTest } from '../../testing/screen_setup';
 import LanguageScreen, { languages } from './language_screen';
 
 setUpScreenTest();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ticketInfoAnswer } from '../../model/fixtures';
 import type { TicketData } from '../../model/my_ticket_info';
+import { ticketInfoAnswer } from '../../testing/fixtures';
 import { bottomButton, canCancel, ticketImageName, ticketRows } from './ticket_rules';
 
 const ticket: TicketData = ticketInfoAnswer.TicketData;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/answer';
+import type { JsonMap } from '../core/answer';
 
 /** A code-channel answer: codes on, sent through Twilio, unless the fields say otherwise. */
 export const channel = (fields: JsonMap): JsonMap => ({

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { type BuildOptions, buildServer } from './app.ts';
+import { type BuildOptions, buildServer } from '../../server/app.ts';
 
 export type Json = Record<string, unknown>;
 

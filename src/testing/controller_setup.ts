@@ -4,9 +4,9 @@
  */
 
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { init } from '../controller/init';
 import { memoryBackend, openStore } from '../core/data_store';
 import { setApiHostForTests } from '../core/http';
-import { type FixtureServer, startFixtureServer } from '../core/http_fixture_server';
 import { clearLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
@@ -14,7 +14,7 @@ import { memoryCloudDatabase } from '../platform/cloud_database';
 import { memoryOneSignal } from '../platform/onesignal';
 import { choosePorts } from '../platform/ports';
 import { memoryPush } from '../platform/push';
-import { init } from './init';
+import { type FixtureServer, startFixtureServer } from './fixture_server';
 
 /** The fixture server as a test sees it: it is started and closed by `setUpFixtureServer`. */
 export interface TestServer extends Omit<FixtureServer, 'close'> {
