@@ -5,12 +5,7 @@ import { globals } from '../core/globals';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import {
-  envelope as answer,
-  countUpdates,
-  holdRequests,
-  setUpFixtureServer,
-} from '../testing/controller_setup';
+import { envelope as answer, countUpdates, setUpFixtureServer } from '../testing/controller_setup';
 import { shownToast } from '../widgets/toast';
 import { BookEventController, type BookingOrder } from './book_event_controller';
 
@@ -235,17 +230,17 @@ describe('booking outcome', () => {
   });
 
   it('posts one booking while one runs, and the next after it ended', async () => {
-    const held = holdRequests();
+    const held = server.hold();
     const first = controller.bookEventApi(order());
     expect(controller.isBooking).toBe(true);
     expect(await controller.bookEventApi(order())).toEqual({ outcome: 'busy' });
     await vi.waitFor(() => expect(held).toHaveLength(1));
-    held[0]?.();
+    held[0]?.release();
     expect((await first).outcome).toBe('booked');
     expect(controller.isBooking).toBe(false);
     const second = controller.bookEventApi(order());
     await vi.waitFor(() => expect(held).toHaveLength(2));
-    held[1]?.();
+    held[1]?.release();
     await second;
     expect(sentBodies()).toHaveLength(2);
   });

@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
-import {
-  envelope as checkAnswer,
-  countUpdates,
-  holdRequests,
-  setUpFixtureServer,
-} from '../testing/controller_setup';
+import { envelope as checkAnswer, countUpdates, setUpFixtureServer } from '../testing/controller_setup';
 import { couponListAnswer } from '../testing/fixtures';
 import { CouponController } from './coupon_controller';
 
@@ -83,27 +78,27 @@ describe('coupon list', () => {
 
   it("never shows one organiser's coupons for another organiser's event", async () => {
     await controller.getCouponDataApi('4');
-    const held = holdRequests();
+    const held = server.hold();
     const next = controller.getCouponDataApi('9');
     expect(ids()).toEqual([]);
     expect(controller.isLoaded).toBe(false);
     await vi.waitFor(() => expect(held).toHaveLength(1));
     server.answer(paths.list, { body: listOf('30') });
-    held[0]?.();
+    held[0]?.release();
     await next;
     expect(ids()).toEqual(['30']);
   });
 
   it('drops an answer for an organiser asked for before the latest one', async () => {
-    const held = holdRequests();
+    const held = server.hold();
     const first = controller.getCouponDataApi('4');
     const second = controller.getCouponDataApi('9');
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.list, { body: listOf('30') });
-    held[1]?.();
+    held[1]?.release();
     await second;
     server.answer(paths.list, { body: listOf('5') });
-    held[0]?.();
+    held[0]?.release();
     await first;
     expect(ids()).toEqual(['30']);
     expect(controller.isLoaded).toBe(true);
@@ -113,11 +108,11 @@ describe('coupon list', () => {
 describe('coupon check', () => {
   it('sends the user and the coupon id, and the flag is down only while it runs', async () => {
     await controller.getCouponDataApi('4');
-    const held = holdRequests();
+    const held = server.hold();
     const check = controller.checkCouponDataApi('5');
     expect(controller.isLoaded).toBe(false);
     await vi.waitFor(() => expect(held).toHaveLength(1));
-    held[0]?.();
+    held[0]?.release();
     expect(await check).toEqual({ outcome: 'accepted', message: 'Coupon Applied Successfully!' });
     expect(bodies(paths.check)).toEqual(['{"uid":"7","cid":"5"}']);
     expect(controller.isLoaded).toBe(true);
@@ -148,11 +143,11 @@ describe('coupon check', () => {
   });
 
   it('checks once when "Use" is tapped twice', async () => {
-    const held = holdRequests();
+    const held = server.hold();
     const first = controller.checkCouponDataApi('5');
     expect(await controller.checkCouponDataApi('5')).toEqual({ outcome: 'busy' });
     await vi.waitFor(() => expect(held).toHaveLength(1));
-    held[0]?.();
+    held[0]?.release();
     expect((await first).outcome).toBe('accepted');
     expect(bodies(paths.check)).toHaveLength(1);
   });

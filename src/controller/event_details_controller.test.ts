@@ -101,20 +101,15 @@ describe('event data', () => {
   });
 
   it('keeps the later event when the answer for an event asked for earlier arrives last', async () => {
-    const realFetch = globalThis.fetch;
-    const held: Array<() => void> = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
-      await new Promise<void>((release) => held.push(release));
-      return realFetch(input, options);
-    });
+    const held = server.hold();
     const first = controller.getEventData('12');
     const second = controller.getEventData('13');
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.event, { body: eventOf('13') });
-    held[1]?.();
+    held[1]?.release();
     await second;
     server.answer(paths.event, { body: eventOf('12') });
-    held[0]?.();
+    held[0]?.release();
     await first;
     expect(controller.eventInfo?.EventData.event_id).toBe('13');
   });

@@ -4,7 +4,7 @@ import { globals } from '../core/globals';
 import { readLog } from '../core/log';
 import { defineScreen, Nav, named } from '../core/navigation';
 import { Get } from '../core/registry';
-import { holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { setUpFixtureServer } from '../testing/controller_setup';
 import { eventAnswer, homeAnswer } from '../testing/fixtures';
 import { HomePageController } from './home_page_controller';
 import { defaultCamera, setAssetPictureDecoder } from './markers';
@@ -202,15 +202,15 @@ describe('home request', () => {
 
 describe('overlapping home requests', () => {
   it('keeps the answer of the later request when the earlier one arrives last', async () => {
-    const held = holdRequests();
+    const held = server.hold();
     const controller = Get.find(HomePageController);
     const later = controller.getHomeDataApi();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(homePath, { body: home({ currency: 'LATER', nearby: [place('5', '5', '5')] }) });
-    held[1]?.();
+    held[1]?.release();
     await later;
     server.answer(homePath, { body: home({ currency: 'EARLIER' }) });
-    held[0]?.();
+    held[0]?.release();
     await vi.waitFor(() => expect(homeBodies()).toHaveLength(2));
     await vi.waitFor(() => expect(readLog().filter((l) => l.includes('Home Api response'))).toHaveLength(2));
     expect(globals.currencySymbol).toBe('LATER');

@@ -3,7 +3,7 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { countUpdates, envelope, holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { countUpdates, envelope, setUpFixtureServer } from '../testing/controller_setup';
 import { ticketInfoAnswer, ticketListAnswer } from '../testing/fixtures';
 import { shownToast } from '../widgets/toast';
 import { MyBookingController } from './my_booking_controller';
@@ -102,15 +102,15 @@ describe('ticket list', () => {
   });
 
   it('never shows the list of the status the user left, whichever answer arrives last', async () => {
-    const held = holdRequests();
+    const held = server.hold();
     const active = controller.myOrderHistory('Active');
     const past = controller.myOrderHistory('Past');
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.list, { body: listOf('P1') });
-    held[1]?.();
+    held[1]?.release();
     await past;
     server.answer(paths.list, { body: listOf('A1') });
-    held[0]?.();
+    held[0]?.release();
     await active;
     expect(controller.status).toBe('Past');
     expect(shownIds()).toEqual(['P1']);
@@ -120,7 +120,7 @@ describe('ticket list', () => {
     expect(shownIds()).toEqual(['A1']);
     await vi.waitFor(() => expect(held).toHaveLength(3));
     server.answer(paths.list, { body: listOf('A2') });
-    held[2]?.();
+    held[2]?.release();
     await again;
     expect(shownIds()).toEqual(['A2']);
   });
@@ -146,16 +146,16 @@ describe('ticket details', () => {
 
   it('never shows a ticket asked for before the latest one', async () => {
     await controller.ticketInformetionApi('204');
-    const held = holdRequests();
+    const held = server.hold();
     const first = controller.ticketInformetionApi('198');
     const second = controller.ticketInformetionApi('150');
     expect(controller.myTicketInfo).toBeUndefined();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.ticket, { body: ticketOf('150') });
-    held[1]?.();
+    held[1]?.release();
     await second;
     server.answer(paths.ticket, { body: ticketOf('198') });
-    held[0]?.();
+    held[0]?.release();
     await first;
     expect(controller.myTicketInfo?.TicketData.ticket_id).toBe('150');
   });

@@ -50,20 +50,15 @@ describe('search', () => {
   });
 
   it('shows the results of the latest search even when an earlier answer arrives last', async () => {
-    const realFetch = globalThis.fetch;
-    const held: Array<() => void> = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
-      await new Promise<void>((release) => held.push(release));
-      return realFetch(input, options);
-    });
+    const held = server.hold();
     const earlier = controller.getSearchForEvent('j');
     const later = controller.getSearchForEvent('jazz');
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(path, { body: results('12') });
-    held[1]?.();
+    held[1]?.release();
     await later;
     server.answer(path, { body: results('1', '2', '3') });
-    held[0]?.();
+    held[0]?.release();
     await earlier;
     expect(controller.searchResults.map((e) => e.event_id)).toEqual(['12']);
   });

@@ -1,12 +1,11 @@
 /**
- * Shared set-up for the controller tests: a real fixture server that the request layer talks to,
+ * Shared set-up for the controller tests: the fixture server that the request layer talks to,
  * a quiet and empty log, and (unless a test builds its own) a fresh in-memory store and registry.
  */
 
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { init } from '../controller/init';
 import { memoryBackend, openStore } from '../core/data_store';
-import { setApiHostForTests } from '../core/http';
 import { clearLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
@@ -14,13 +13,9 @@ import { memoryCloudDatabase } from '../platform/cloud_database';
 import { memoryOneSignal } from '../platform/onesignal';
 import { choosePorts } from '../platform/ports';
 import { memoryPush } from '../platform/push';
-import { type FixtureServer, startFixtureServer } from './fixture_server';
+import { setUpNetwork, type TestServer } from './network';
 
-/** The fixture server as a test sees it: it is started and closed by `setUpFixtureServer`. */
-export interface TestServer extends Omit<FixtureServer, 'close'> {
-  /** The raw bodies of the requests received on one path, oldest first. */
-  bodiesTo(path: string): string[];
-}
+export type { TestServer } from './network';
 
 export interface FixtureOptions {
   /**
@@ -31,32 +26,16 @@ export interface FixtureOptions {
 }
 
 /**
- * Registers the hooks of a controller test file: the server runs for the whole file and every test
- * starts with no recorded requests, an empty log and `console.debug` silenced; mocks are restored
- * after each test. Call it at the top of the file, before the file's own hooks, so those run after
- * these (and their clean-up before these).
+ * Registers the hooks of a controller test file: the fixture server runs for the whole file and
+ * every test starts with no recorded requests, nothing held, an empty log and `console.debug`
+ * silenced; mocks are restored after each test. Call it at the top of the file, before the file's
+ * own hooks, so those run after these (and their clean-up before these).
  */
 export function setUpFixtureServer({ app = true }: FixtureOptions = {}): TestServer {
-  let current: FixtureServer | undefined;
-  const live = (): FixtureServer => {
-    if (current === undefined) throw new Error('The fixture server runs only while the tests of a file run');
-    return current;
-  };
-
-  beforeAll(async () => {
-    current = await startFixtureServer();
-    setApiHostForTests(current.host);
-  });
-
-  afterAll(async () => {
-    setApiHostForTests();
-    await live().close();
-    current = undefined;
-  });
+  const server = setUpNetwork();
 
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    live().requests.length = 0;
     clearLog();
     if (app) {
       await openStore(memoryBackend());
@@ -69,19 +48,7 @@ export function setUpFixtureServer({ app = true }: FixtureOptions = {}): TestSer
     vi.restoreAllMocks();
   });
 
-  return {
-    get host() {
-      return live().host;
-    },
-    get requests() {
-      return live().requests;
-    },
-    answer: (path, answer) => live().answer(path, answer),
-    bodiesTo: (path) =>
-      live()
-        .requests.filter((r) => r.path === path)
-        .map((r) => r.body.toString('utf8')),
-  };
+  return server;
 }
 
 /** The service's usual answer envelope with the given "Result" and "ResponseMsg". */
@@ -96,17 +63,6 @@ export function countUpdates(controller: { subscribe(listener: () => void): unkn
     counter.count++;
   });
   return counter;
-}
-
-/** Holds every request before it is sent until the test lets it go, so tests can act while one is pending. */
-export function holdRequests(): Array<() => void> {
-  const realFetch = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, options) => {
-    await new Promise<void>((release) => held.push(release));
-    return realFetch(input, options);
-  });
-  return held;
 }
 
 /** The memory ports of a sign-in or registration test, for the test to look into. */
