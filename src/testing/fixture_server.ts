@@ -188,6 +188,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
+        waiting.clear();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

@@ -5,8 +5,9 @@
  * arriving in the order the app sent them.
  */
 
+import hostConsole from 'node:console';
 import { setTimeout as after } from 'node:timers';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setApiHostForTests } from '../core/http';
 import { type FixtureServer, startFixtureServer } from './fixture_server';
 
@@ -86,13 +87,34 @@ function watchRequests(server: () => FixtureServer | undefined): { open: Set<Sen
 }
 
 /**
+ * happy-dom writes what a browser's console shows for a request that fails or answers another
+ * status than 2xx straight to the worker's console, where no test can silence it. Those notes for
+ * the fixture server's requests are left out; everything else is written as before.
+ */
+function muteNetworkNotes(host: string): () => void {
+  const write = hostConsole.error;
+  hostConsole.error = (...parts: unknown[]) => {
+    const [first] = parts;
+    const note =
+      (typeof first === 'string' && /^[A-Z]+ (\S+) \d{3} /.exec(first)?.[1]?.startsWith(host)) ||
+      (first instanceof Error && (first as NodeJS.ErrnoException).code === 'ECONNRESET');
+    if (!note) write.apply(hostConsole, parts);
+  };
+  return () => {
+    hostConsole.error = write;
+  };
+}
+
+/**
  * Registers the hooks of a test file that talks to the fixture server: started before the file's
- * tests and closed after them; before each test it stops holding and empties its request list.
+ * tests and closed after them; before each test it stops holding and empties its request list,
+ * and after each test it waits for the requests still on their way.
  * Call it at the top of the file, before the file's own hooks.
  */
 export function setUpNetwork({ freshAnswers = false }: NetworkOptions = {}): TestServer {
   let current: FixtureServer | undefined;
   let watch: ReturnType<typeof watchRequests> | undefined;
+  let unmute = noop;
   const live = (): FixtureServer => {
     if (current === undefined) throw new Error('The fixture server runs only while the tests of a file run');
     return current;
@@ -101,13 +123,19 @@ export function setUpNetwork({ freshAnswers = false }: NetworkOptions = {}): Tes
   beforeAll(async () => {
     current = await startFixtureServer();
     watch = watchRequests(() => current);
+    unmute = muteNetworkNotes(current.host);
     setApiHostForTests(current.host);
   });
 
   afterAll(async () => {
+    // Closing ends the requests still held; the app's log lines about them belong to no test.
+    const debug = vi.spyOn(console, 'debug').mockImplementation(noop);
+    await live().close();
+    await network.settled();
+    debug.mockRestore();
     setApiHostForTests();
     watch?.restore();
-    await live().close();
+    unmute();
     current = undefined;
   });
 
@@ -116,10 +144,13 @@ export function setUpNetwork({ freshAnswers = false }: NetworkOptions = {}): Tes
     if (freshAnswers) live().forgetAnswers();
   });
 
+  // A request still on its way belongs to the test that sent it, not to the next one.
+  afterEach(() => network.settled());
+
   const quiet = () =>
     [...(watch?.open ?? [])].every((sent) => sent.arrival !== undefined && live().isHeld(sent.arrival));
 
-  return {
+  const network: TestServer = {
     get host() {
       return live().host;
     },
@@ -151,4 +182,5 @@ export function setUpNetwork({ freshAnswers = false }: NetworkOptions = {}): Tes
       }
     },
   };
+  return network;
 }

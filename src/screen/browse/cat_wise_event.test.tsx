@@ -3,13 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { type HeldRequest, holdFetch, settle, summaryRow } from '../../testing/held_fetch';
-import { setUpScreenTest } from '../../testing/screen_setup';
+import type { HeldRequest } from '../../testing/fixture_server';
+import { settle, setUpScreenTest, summaryRow } from '../../testing/screen_setup';
 import CatWiseEvent, { isShrink, shrinkThreshold } from './cat_wise_event';
 
 let requests: HeldRequest[];
 
-setUpScreenTest();
+const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
@@ -20,7 +20,7 @@ beforeEach(() => {
     ),
     named('/catWiseEvent', defineScreen('CatWiseEvent', CatWiseEvent)),
   ]);
-  requests = holdFetch();
+  requests = server.hold();
 });
 
 const ok = { ResponseCode: '200', Result: 'true', ResponseMsg: 'Category events found' };
@@ -55,7 +55,7 @@ describe('category page', () => {
     expect(screen.getByRole('heading', { name: 'Music' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(document.querySelector('.cat-wise-event-cover')?.getAttribute('src')).toBe(
-      'http://service.test/images/catcover/music.png',
+      `${server.host}/images/catcover/music.png`,
     );
     await settle(() => fireEvent.click(screen.getByRole('button', { name: /Vinyl Fair/ })));
     await settle(() => requests[1]?.fail());

@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAssetPictureDecoder } from '../../controller/markers';
 import { Nav } from '../../core/navigation';
+import type { HeldRequest } from '../../testing/fixture_server';
 import { homeAnswer } from '../../testing/fixtures';
-import { type HeldRequest, holdFetch } from '../../testing/held_fetch';
-import { setUpScreenTest } from '../../testing/screen_setup';
+import { settle, setUpScreenTest } from '../../testing/screen_setup';
 import ChooseFevoriteEvent, { toggleSelection } from './choose_fevorite_event';
 
 let requests: HeldRequest[];
 
-setUpScreenTest();
+const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
-  requests = holdFetch();
+  requests = server.hold();
   setAssetPictureDecoder(async () => new Uint8Array([1]));
 });
 
@@ -33,12 +33,10 @@ describe('marking categories', () => {
 describe('favourite-category picker', () => {
   it('loads the home data, marks tapped chips and leads on to the shell with nothing sent about the marks', async () => {
     render(<ChooseFevoriteEvent args={{}} />);
+    await settle();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(requests.map((r) => r.script)).toEqual(['u_home_data.php', 'u_home_data.php']);
-    await act(async () => {
-      requests[1]?.answer(homeAnswer);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settle(() => requests[1]?.answer(homeAnswer));
     await vi.waitFor(() => expect(screen.getByText('Choose your Favorite event')).toBeTruthy());
     expect(screen.getByText('Get Persanalized event recomendation')).toBeTruthy();
     const music = screen.getByRole('button', { name: 'Music' });
@@ -48,7 +46,7 @@ describe('favourite-category picker', () => {
     fireEvent.click(music);
     expect(music.getAttribute('aria-pressed')).toBe('false');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
     expect(Nav.entries().map((e) => e.routeName)).toEqual(['/BottomBarScreen']);
     expect(requests).toHaveLength(2);
   });

@@ -2,19 +2,19 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { save } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
-import { type HeldRequest, holdFetch, settle, summaryRow } from '../../testing/held_fetch';
-import { setUpScreenTest } from '../../testing/screen_setup';
+import type { HeldRequest } from '../../testing/fixture_server';
+import { settle, setUpScreenTest, summaryRow } from '../../testing/screen_setup';
 import FavoritesScreen from './favorites_screen';
 
 let requests: HeldRequest[];
 
-setUpScreenTest();
+const server = setUpScreenTest();
 
 beforeEach(() => {
   save('UserLogin', { id: '7', name: 'Priya' });
   Nav.reset();
   void Nav.offAll(defineScreen('BottomBarScreen', () => null));
-  requests = holdFetch();
+  requests = server.hold();
 });
 
 const favourites = (...titles: string[]) => ({
@@ -32,7 +32,7 @@ function renderSheet() {
   return render(<Component args={entry.args} />);
 }
 
-const sent = () => requests.map((r) => `${r.script} ${JSON.stringify(r.body)}`);
+const sent = () => requests.map((r) => `${r.script} ${JSON.stringify(r.fields)}`);
 
 describe('favourites tab', () => {
   it('loads the list on opening; a tap on the heart asks about that event and never opens it', async () => {

@@ -7,9 +7,9 @@ import { Get } from '../../core/registry';
 import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { pngHeaderBytes } from '../../platform/png_bytes';
 import { morePorts } from '../../platform/ports_more';
+import type { HeldRequest } from '../../testing/fixture_server';
 import { homeAnswer } from '../../testing/fixtures';
-import { type HeldRequest, holdFetch, settle } from '../../testing/held_fetch';
-import { setUpScreenTest } from '../../testing/screen_setup';
+import { settle, setUpScreenTest } from '../../testing/screen_setup';
 import { cardCamera } from './map_markers';
 import MapScreen from './map_screen';
 
@@ -17,11 +17,11 @@ let requests: HeldRequest[];
 let maps: MemoryMap[];
 const realMapView = morePorts.mapView;
 
-setUpScreenTest();
+const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
-  requests = holdFetch();
+  requests = server.hold();
   setAssetPictureDecoder(async () => pngHeaderBytes(60, 100));
   const port = memoryMapView();
   maps = port.maps;
@@ -123,7 +123,7 @@ describe('map screen', () => {
     const { map } = await openMap([]);
     expect(map.markers).toEqual([]);
     expect(document.querySelectorAll('.swiper-slide')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: /Search\.\.\./ }));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: /Search\.\.\./ })));
     expect(Nav.entries().map((e) => e.routeName)).toEqual(['/SearchEventScreen']);
   });
 });

@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { OrgController } from '../../controller/org_controller';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { type HeldRequest, holdFetch, settle, summaryRow } from '../../testing/held_fetch';
-import { setUpScreenTest } from '../../testing/screen_setup';
+import type { HeldRequest } from '../../testing/fixture_server';
+import { settle, setUpScreenTest, summaryRow } from '../../testing/screen_setup';
 import OrganizerInformation from './organizer_information';
 import UserDetailsScreen from './user_details_screen';
 
 let requests: HeldRequest[];
 
-setUpScreenTest();
+const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
@@ -20,7 +20,7 @@ beforeEach(() => {
       defineScreen('EventDetailsScreen', () => null),
     ),
   ]);
-  requests = holdFetch();
+  requests = server.hold();
 });
 
 const ok = { ResponseCode: '200', Result: 'true', ResponseMsg: 'Events found' };
@@ -29,7 +29,7 @@ const events = (...titles: string[]) => ({
   ...ok,
 });
 
-const sent = () => requests.map((r) => `${r.script} ${JSON.stringify(r.body)}`);
+const sent = () => requests.map((r) => `${r.script} ${JSON.stringify(r.fields)}`);
 const organizer = { organizerImg: 'images/organiser/1.png', organizerId: '3', organizerName: 'Spree Sound' };
 
 describe('organiser page', () => {

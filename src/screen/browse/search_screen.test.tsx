@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../core/navigation';
-import { type HeldRequest, holdFetch } from '../../testing/held_fetch';
-import { setUpScreenTest } from '../../testing/screen_setup';
+import type { HeldRequest } from '../../testing/fixture_server';
+import { settle, setUpScreenTest } from '../../testing/screen_setup';
 import SearchEventScreen, { searchKeyword } from './search_screen';
 
 let requests: HeldRequest[];
 
-setUpScreenTest();
+const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
-  requests = holdFetch();
+  requests = server.hold();
 });
 
 const row = (title: string, i: number) => ({
@@ -28,20 +28,16 @@ const found = (...titles: string[]) => ({
   ResponseMsg: 'Events found',
 });
 
-const keywords = () => requests.map((r) => r.body.keyword);
+const keywords = () => requests.map((r) => r.fields.keyword);
 const titles = () =>
   screen.queryAllByRole('button', { name: /Night|Run|Fair|Walk/ }).map((b) => b.textContent);
 const field = () => screen.getByRole('textbox', { name: 'Search for Event' });
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const type = (text: string) => settle(() => fireEvent.change(field(), { target: { value: text } }));
 
 /** Answers a held request and lets the screen apply it. */
 async function answer(request: HeldRequest | undefined, act_: (r: HeldRequest) => void) {
   if (request === undefined) throw new Error('no such request');
-  await act(async () => {
-    act_(request);
-    await vi.waitFor(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle(() => act_(request));
 }
 
 describe('search keyword', () => {
@@ -58,15 +54,16 @@ describe('search keyword', () => {
 describe('search screen', () => {
   it('searches "a" on opening, then on every change of the text; shows "No Data Found!" for no result', async () => {
     render(<SearchEventScreen args={{}} />);
+    await settle();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(keywords()).toEqual(['a']);
     await answer(requests[0], (r) => r.answer(found('Jazz Night', 'City Run')));
     expect(titles()).toEqual([expect.stringContaining('Jazz Night'), expect.stringContaining('City Run')]);
 
-    type('r');
-    type('ro');
-    type('r');
-    type('');
+    await type('r');
+    await type('ro');
+    await type('r');
+    await type('');
     expect(keywords()).toEqual(['a', 'r', 'ro', 'r', 'a']);
     await answer(requests[4], (r) => r.answer(found()));
     expect(screen.getByText('No Data Found!')).toBeTruthy();
@@ -74,9 +71,10 @@ describe('search screen', () => {
 
   it('shows the answer for the text in the field, whatever order the answers arrive in', async () => {
     render(<SearchEventScreen args={{}} />);
+    await settle();
     await answer(requests[0], (r) => r.answer(found('Jazz Night')));
-    type('r');
-    type('ro');
+    await type('r');
+    await type('ro');
     // The answer for "r" comes while "ro" is still out: the screen waits for "ro".
     await answer(requests[1], (r) => r.answer(found('Vinyl Fair', 'City Run')));
     expect(titles()).toEqual([expect.stringContaining('Jazz Night')]);
@@ -86,15 +84,16 @@ describe('search screen', () => {
 
   it('never shows an older answer that arrives after the newest search failed or got no list', async () => {
     render(<SearchEventScreen args={{}} />);
+    await settle();
     await answer(requests[0], (r) => r.answer(found('Jazz Night')));
-    type('r');
-    type('ro');
+    await type('r');
+    await type('ro');
     await answer(requests[2], (r) => r.fail());
     await answer(requests[1], (r) => r.answer(found('Vinyl Fair')));
     expect(titles()).toEqual([expect.stringContaining('Jazz Night')]);
 
-    type('w');
-    type('wa');
+    await type('w');
+    await type('wa');
     await answer(requests[4], (r) => r.status(500));
     await answer(requests[3], (r) => r.answer(found('Vinyl Fair')));
     expect(titles()).toEqual([expect.stringContaining('Jazz Night')]);
@@ -102,13 +101,14 @@ describe('search screen', () => {
 
   it('does not show part of a list whose entry does not decode as if it were the whole list', async () => {
     render(<SearchEventScreen args={{}} />);
+    await settle();
     await answer(requests[0], (r) => r.answer(found('Jazz Night')));
-    type('c');
+    await type('c');
     const broken = found('City Run', 'Vinyl Fair');
     (broken.SearchData[1] as Record<string, unknown>).event_title = 7;
     await answer(requests[1], (r) => r.answer(broken));
     // Typing again rebuilds the screen before the next answer: still the last whole list.
-    type('ci');
+    await type('ci');
     expect(titles()).toEqual([expect.stringContaining('Jazz Night')]);
     await answer(requests[2], (r) => r.answer(found('City Run')));
     expect(titles()).toEqual([expect.stringContaining('City Run')]);
@@ -116,9 +116,11 @@ describe('search screen', () => {
 
   it('shows the previous visit’s results at once, until the answer for "a" replaces them', async () => {
     const first = render(<SearchEventScreen args={{}} />);
+    await settle();
     await answer(requests[0], (r) => r.answer(found('Jazz Night')));
     first.unmount();
     render(<SearchEventScreen args={{}} />);
+    await settle();
     expect((field() as HTMLInputElement).value).toBe('');
     expect(titles()).toEqual([expect.stringContaining('Jazz Night')]);
     await answer(requests[1], (r) => r.answer(found('City Run')));

@@ -5,15 +5,14 @@ import { Get } from '../../core/registry';
 import { registerTranslations, setCurrentLocale } from '../../l10n/lookup';
 import { HomeInfo } from '../../model/home_info';
 import { homeAnswer } from '../../testing/fixtures';
-import { holdFetch } from '../../testing/held_fetch';
 import { setUpScreenTest } from '../../testing/screen_setup';
 import LatestEvent from './latest_event';
 import UpComingEvent from './upcoming_event';
 
-setUpScreenTest();
+const server = setUpScreenTest();
 
 beforeEach(() => {
-  holdFetch();
+  server.hold();
 });
 
 afterEach(() => {
