@@ -3,7 +3,7 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav, named } from '../core/navigation';
 import { Get } from '../core/registry';
-import { holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { setUpFixtureServer } from '../testing/controller_setup';
 import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../testing/fixtures';
 import { EventDetailsController } from './event_details_controller';
 import { FavoriteController } from './favorite_controller';
@@ -140,15 +140,15 @@ describe('event data', () => {
     async (_name, laterAnswer, bookmark) => {
       server.answer(paths.event, { body: eventOf('12', { IS_BOOKMARK: 0 }) });
       await controller.getEventData('12');
-      const held = holdRequests();
+      const held = server.hold();
       const earlier = controller.getEventData('12');
       const later = controller.getEventData('12');
       await vi.waitFor(() => expect(held).toHaveLength(2));
       server.answer(paths.event, laterAnswer);
-      held[1]?.();
+      held[1]?.release();
       await later;
       server.answer(paths.event, { body: eventOf('12', { IS_BOOKMARK: 2 }) });
-      held[0]?.();
+      held[0]?.release();
       await earlier;
       expect(controller.eventInfo?.EventData.IS_BOOKMARK).toBe(bookmark);
       expect(controller.eventOf('12').eventInfo?.EventData.IS_BOOKMARK).toBe(bookmark);

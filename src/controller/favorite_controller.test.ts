@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
-import { holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { setUpFixtureServer } from '../testing/controller_setup';
 import { favListAnswer } from '../testing/fixtures';
 import { FavoriteController } from './favorite_controller';
 
@@ -73,19 +73,19 @@ describe('favourites', () => {
 
   it('keeps the list of the latest request when an earlier answer, or its failure, arrives last', async () => {
     save('UserLogin', { id: '7' });
-    const held = holdRequests();
+    const held = server.hold();
     const first = controller.getFavoriteListApi();
     const second = controller.getFavoriteListApi();
     const third = controller.getFavoriteListApi();
     await vi.waitFor(() => expect(held).toHaveLength(3));
     server.answer(path, { body: JSON.stringify({ ...favListAnswer, FavEventData: [row('1')] }) });
-    held[2]?.();
+    held[2]?.release();
     await third;
     server.answer(path, { body: JSON.stringify({ ...favListAnswer, FavEventData: [row('3'), row('1')] }) });
-    held[0]?.();
+    held[0]?.release();
     await first;
     server.answer(path, { body: '{"Result":"true"}' });
-    held[1]?.();
+    held[1]?.release();
     await second;
     expect(controller.favoriteEvents.map((e) => e.event_id)).toEqual(['1']);
     expect(controller.isLoaded).toBe(true);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
-import { holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { setUpFixtureServer } from '../testing/controller_setup';
 import { joinedUsersAnswer, orgEventsAnswer } from '../testing/fixtures';
 import { OrgController } from './org_controller';
 
@@ -59,15 +59,15 @@ describe('tab switches that overlap', () => {
   ])('never show the events of the tab left when the last tab is %s', async (_name, lastAnswer, shown) => {
     server.answer(paths.events, { body: JSON.stringify(orgEventsAnswer) });
     await controller.getStatusWiseEvent('4', 'Today');
-    const held = holdRequests();
+    const held = server.hold();
     const upcoming = controller.getStatusWiseEvent('4', 'Upcoming');
     const past = controller.getStatusWiseEvent('4', 'Past');
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.events, lastAnswer);
-    held[1]?.();
+    held[1]?.release();
     await past;
     server.answer(paths.events, { body: periodEvents('20') });
-    held[0]?.();
+    held[0]?.release();
     await upcoming;
     expect(controller.orgInfo?.order_data.map((e) => e.event_id)).toEqual(shown);
     expect(controller.isLoaded).toBe(true);

@@ -3,7 +3,8 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { countUpdates, envelope, holdRequests, setUpFixtureServer } from '../testing/controller_setup';
+import { countUpdates, envelope, setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { gatewayListAnswer, walletReportAnswer } from '../testing/fixtures';
 import { shownToast } from '../widgets/toast';
 import { HomePageController } from './home_page_controller';
@@ -112,8 +113,7 @@ describe('top-up credit', () => {
   it('says so when the service cannot be reached after the payment', async () => {
     openTopUp();
     controller.addAmount('100');
-    holdRequests();
-    vi.mocked(globalThis.fetch).mockRejectedValue(new TypeError('fetch failed'));
+    server.answer(paths.update, lostConnection);
     await controller.getWalletUpdateData('FLW-TEST-1');
     expect(controller.pendingCredits.map((credit) => credit.state)).toEqual(['failed']);
     expect(shownToast()).toBe('The payment was taken, but the wallet could not be credited yet. Try again.');
@@ -146,7 +146,7 @@ describe('pending credits', () => {
   it('credits one payment once, however often its outcome arrives', async () => {
     openTopUp();
     controller.addAmount('200');
-    const held = holdRequests();
+    const held = server.hold();
     const first = controller.getWalletUpdateData('MP-TEST-1');
     const second = controller.getWalletUpdateData('MP-TEST-1');
     await vi.waitFor(() => expect(held).toHaveLength(1));
@@ -155,12 +155,12 @@ describe('pending credits', () => {
     expect(credit.state).toBe('sending');
     await controller.retryCredit(credit);
     expect(held).toHaveLength(1);
-    held[0]?.();
+    held[0]?.release();
     await Promise.all([first, second]);
     // The report and home requests that the credit started.
     await vi.waitFor(() => expect(held).toHaveLength(3));
-    for (const release of held.slice(1)) release();
-    vi.mocked(globalThis.fetch).mockRestore();
+    for (const request of held.slice(1)) request.release();
+    server.stopHolding();
     await controller.getWalletUpdateData('MP-TEST-1');
     expect(bodies(paths.update)).toHaveLength(1);
     expect(controller.pendingCredits).toEqual([]);

@@ -53,6 +53,8 @@ export interface FixtureServer {
   requests: ReceivedRequest[];
   /** Sets the answer for one path (e.g. '//user_api/u_home_data.php'). */
   answer(path: string, answer: FixtureAnswer): void;
+  /** Sets the answer for one script of the service: this value as its JSON body, with this status. */
+  answerScript(script: string, json: unknown, status?: number): void;
   /** Sets the answer for every path without its own (at first an "ok" envelope). */
   otherwise(answer: FixtureAnswer): void;
   /**
@@ -60,6 +62,8 @@ export interface FixtureServer {
    * it; the list returned is `held`, which fills as they arrive.
    */
   hold(path?: string): HeldRequest[];
+  /** Ends holding: requests that arrive from now on are answered at once; those held stay held. */
+  stopHolding(): void;
   /** The requests held since the last reset, answered ones included, in the order they arrived. */
   held: HeldRequest[];
   /** How many requests have arrived since the server started. */
@@ -90,6 +94,10 @@ function send(res: ServerResponse, answer: FixtureAnswer): void {
   if (contentType !== null) headers['content-type'] = contentType;
   res.writeHead(answer.status ?? 200, headers);
   res.end(typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : Buffer.from(answer.body));
+}
+
+function jsonBody(json: unknown): FixtureReply {
+  return { contentType: 'application/json; charset=utf-8', body: JSON.stringify(json) };
 }
 
 function fieldsOf(body: Buffer): Record<string, unknown> {
@@ -136,8 +144,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
         const request: HeldRequest = Object.assign(Object.create(received) as ReceivedRequest, {
           release: () => reply(answerFor(path)),
           reply,
-          answer: (json: unknown) =>
-            reply({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(json) }),
+          answer: (json: unknown) => reply(jsonBody(json)),
           status: (code: number) => reply({ status: code, contentType: null, body: '' }),
           fail: () => reply(lostConnection),
         });
@@ -159,12 +166,18 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     answer: (path, answer) => {
       answers.set(path, answer);
     },
+    answerScript: (script, json, status = 200) => {
+      answers.set(`//user_api/${script}`, { status, ...jsonBody(json) });
+    },
     otherwise: (answer) => {
       fallback = answer;
     },
     hold: (path = '') => {
       holding.add(path);
       return held;
+    },
+    stopHolding: () => {
+      holding.clear();
     },
     get held() {
       return held;

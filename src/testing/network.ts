@@ -164,8 +164,10 @@ export function setUpNetwork({ freshAnswers = false }: NetworkOptions = {}): Tes
       return live().arrivals;
     },
     answer: (path, answer) => live().answer(path, answer),
+    answerScript: (script, json, status) => live().answerScript(script, json, status),
     otherwise: (answer) => live().otherwise(answer),
     hold: (path) => live().hold(path),
+    stopHolding: () => live().stopHolding(),
     arrived: (count) => live().arrived(count),
     isHeld: (arrival) => live().isHeld(arrival),
     reset: () => live().reset(),

@@ -5,7 +5,9 @@ import { init } from '../controller/init';
 import { memoryBackend, openStore } from '../core/data_store';
 import { defineScreen, Nav, named } from '../core/navigation';
 import { Get } from '../core/registry';
+import { lostConnection } from '../testing/fixture_server';
 import { eventAnswer } from '../testing/fixtures';
+import { setUpNetwork } from '../testing/network';
 import { EventRowCard, openEventDetails } from './event_row_card';
 
 const row = {
@@ -20,31 +22,15 @@ function answerFor(id: string) {
   return { body: { ...eventAnswer, EventData: { ...eventAnswer.EventData, event_id: id } } };
 }
 
-/** The event answers, per script name; a missing one fails like a lost connection. */
-function fakeService(
-  answers: Record<string, { status?: number; body: unknown } | (() => Promise<{ body: unknown }>)>,
-) {
-  vi.stubGlobal('fetch', async (address: string) => {
-    const answer = answers[String(address).split('/').pop() ?? ''];
-    if (answer === undefined) throw new TypeError('Failed to fetch');
-    const { status = 200, body } =
-      typeof answer === 'function' ? { status: 200, ...(await answer()) } : answer;
-    return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
-  });
-}
-
-function later<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+const server = setUpNetwork({ freshAnswers: true });
+const eventPath = '//user_api/u_event_data.php';
 
 const opened = (): Record<string, unknown>[] => Nav.entries().map((e) => ({ route: e.routeName, ...e.args }));
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // A script without an answer fails like a lost connection.
+  server.otherwise(lostConnection);
   await openStore(memoryBackend());
   Get.reset();
   init();
@@ -59,42 +45,38 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('the card tap', () => {
   it('opens the event page only once the event has arrived', async () => {
-    const answer = later<{ body: unknown }>();
-    fakeService({ 'u_event_data.php': () => answer.promise });
+    const held = server.hold(eventPath);
     const tap = openEventDetails('12', '1');
-    await act(async () => {});
+    await act(() => server.settled());
     expect(opened()).toEqual([]);
-    answer.resolve(answerFor('12'));
+    held[0]?.answer(answerFor('12').body);
     await tap;
     expect(opened()).toEqual([{ route: '/eventDetailsScreen', eventId: '12', bookStatus: '1' }]);
     expect(Get.find(EventDetailsController).eventInfo?.EventData.event_id).toBe('12');
   });
 
   it.each([
-    ['a refusal', { 'u_event_data.php': { status: 500, body: {} } }],
-    ['a lost connection', {}],
-  ])('still opens the page after %s', async (_, answers) => {
-    fakeService(answers);
+    ['a refusal', () => server.answerScript('u_event_data.php', {}, 500)],
+    ['a lost connection', () => {}],
+  ])('still opens the page after %s', async (_, answer) => {
+    answer();
     await openEventDetails('7', '2');
     expect(opened()).toEqual([{ route: '/eventDetailsScreen', eventId: '7', bookStatus: '2' }]);
   });
 
   it('never leaves an earlier event as the one held for a later tap', async () => {
-    const first = later<{ body: unknown }>();
-    const second = later<{ body: unknown }>();
-    const queue = [first, second];
-    fakeService({ 'u_event_data.php': () => (queue.shift() ?? second).promise });
+    const held = server.hold(eventPath);
     const tapA = openEventDetails('12', '1');
     const tapB = openEventDetails('13', '1');
-    second.resolve(answerFor('13'));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.answer(answerFor('13').body);
     await tapB;
-    first.resolve(answerFor('12'));
+    held[0]?.answer(answerFor('12').body);
     await tapA;
     // The late answer of the first tap changes nothing: the page on top and the data held are the
     // second tap's (the navigator does not push a second event page right over the first).
@@ -105,7 +87,7 @@ describe('the card tap', () => {
 
 describe('the event row card', () => {
   it('shows the summary and opens its event for browsing', async () => {
-    fakeService({ 'u_event_data.php': answerFor('12') });
+    server.answerScript('u_event_data.php', answerFor('12').body);
     render(<EventRowCard event={row} />);
     const card = screen.getByRole('button', { name: /Sunset Jazz Night/ });
     expect(card.textContent).toContain('Sat, 14 Mar 2026');
@@ -117,7 +99,7 @@ describe('the event row card', () => {
   });
 
   it('leaves out the pin, passes its bookStatus, or runs its own tap', async () => {
-    fakeService({ 'u_event_data.php': answerFor('12') });
+    server.answerScript('u_event_data.php', answerFor('12').body);
     const onTap = vi.fn();
     const { rerender } = render(<EventRowCard event={row} showPin={false} onTap={onTap} />);
     const card = screen.getByRole('button');

@@ -10,8 +10,9 @@ import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { memoryMarkerIcons } from '../../platform/marker_icon';
 import { memoryOutside } from '../../platform/outside';
 import { morePorts } from '../../platform/ports_more';
-import { type FakeService, fakeService } from '../../testing/discovery_fake';
+import { lostConnection } from '../../testing/fixture_server';
 import { eventAnswer } from '../../testing/fixtures';
+import { setUpNetwork } from '../../testing/network';
 import EventDetailsScreen from './event_details_screen';
 
 // Other areas' screens as stand-ins, so that these tests depend on no other area's files.
@@ -29,9 +30,7 @@ vi.mock('../screen_types', async () => {
 type Changes = { data?: Record<string, unknown>; lists?: Record<string, unknown> };
 
 function answerFor(id: string, { data = {}, lists = {} }: Changes = {}) {
-  return {
-    body: { ...eventAnswer, ...lists, EventData: { ...eventAnswer.EventData, event_id: id, ...data } },
-  };
+  return { ...eventAnswer, ...lists, EventData: { ...eventAnswer.EventData, event_id: id, ...data } };
 }
 
 const bare: Changes = {
@@ -40,7 +39,7 @@ const bare: Changes = {
 };
 
 const signedIn = { UserLogin: JSON.stringify({ id: '5', name: 'Ann' }) };
-let service: FakeService;
+const server = setUpNetwork({ freshAnswers: true });
 let maps: ReturnType<typeof memoryMapView>;
 let outside: ReturnType<typeof memoryOutside>;
 const events = () => Get.find(EventDetailsController);
@@ -54,7 +53,7 @@ async function openPage(
   store: Record<string, string> = signedIn,
 ) {
   await openStore(memoryBackend(store));
-  service.answers['u_event_data.php'] = answerFor(eventId, changes);
+  server.answerScript('u_event_data.php', answerFor(eventId, changes));
   await events().getEventData(eventId);
   const view = render(<EventDetailsScreen args={{ eventId, bookStatus }} />);
   await act(async () => {});
@@ -73,10 +72,13 @@ beforeEach(async () => {
       defineScreen('TikitDetailsScreen', () => null),
     ),
   ]);
-  service = fakeService({
-    'u_event_type_price.php': {
-      body: { ResponseCode: '200', Result: 'true', ResponseMsg: '', EventTypePrice: [] },
-    },
+  // A script without an answer fails like a lost connection.
+  server.otherwise(lostConnection);
+  server.answerScript('u_event_type_price.php', {
+    ResponseCode: '200',
+    Result: 'true',
+    ResponseMsg: '',
+    EventTypePrice: [],
   });
   maps = memoryMapView();
   outside = memoryOutside();
@@ -89,7 +91,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -176,15 +177,16 @@ describe("only the page's own event is shown", () => {
 
   it('keeps its event when another one is fetched, and books its own event', async () => {
     await openPage('12');
-    service.answers['u_event_data.php'] = answerFor('13', { data: { event_title: 'Other Night' } });
+    server.answerScript('u_event_data.php', answerFor('13', { data: { event_title: 'Other Night' } }));
     await act(() => events().getEventData('13'));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Sunset Jazz Night');
 
-    service.requests.length = 0;
+    server.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
     await vi.waitFor(() => expect(top()?.routeName).toBe('/tikitDetailsScreen'));
+    await act(() => server.settled());
     // The page's event is kept for it: booking needs no second request for it.
-    expect(service.requests.map((r) => [r.script, r.body.event_id])).toEqual([
+    expect(server.requests.map((r) => [r.script, r.fields.event_id])).toEqual([
       ['u_event_type_price.php', '12'],
     ]);
     expect(events().eventInfo?.EventData.event_id).toBe('12');
@@ -192,10 +194,11 @@ describe("only the page's own event is shown", () => {
 
   it('asks for the ticket types of its event at once when it holds it', async () => {
     await openPage('12');
-    service.requests.length = 0;
+    server.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
     expect(top()?.routeName).toBe('/tikitDetailsScreen');
-    expect(service.requests.map((r) => [r.script, r.body.event_id])).toEqual([
+    await act(() => server.settled());
+    expect(server.requests.map((r) => [r.script, r.fields.event_id])).toEqual([
       ['u_event_type_price.php', '12'],
     ]);
   });
@@ -212,21 +215,22 @@ describe("only the page's own event is shown", () => {
 describe('the controls of the event page', () => {
   it("toggles a signed-in user's favourite; sends a guest to sign-in", async () => {
     await openPage('12');
-    service.answers['u_fav.php'] = { body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok' } };
-    service.answers['u_event_data.php'] = answerFor('12', { data: { IS_BOOKMARK: 0 } });
+    server.answerScript('u_fav.php', { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok' });
+    server.answerScript('u_event_data.php', answerFor('12', { data: { IS_BOOKMARK: 0 } }));
     fireEvent.click(screen.getByRole('button', { name: 'Favorite' }));
     await vi.waitFor(() =>
       expect(screen.getByRole('button', { name: 'Favorite' }).getAttribute('aria-pressed')).toBe('false'),
     );
-    expect(service.requests.find((r) => r.script === 'u_fav.php')?.body).toEqual({ uid: '5', eid: '12' });
+    expect(server.requests.find((r) => r.script === 'u_fav.php')?.fields).toEqual({ uid: '5', eid: '12' });
 
     cleanup();
-    service.requests.length = 0;
+    server.requests.length = 0;
     await openPage('12', '1', {}, {});
-    service.requests.length = 0;
+    server.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Favorite' }));
     expect(top()?.routeName).toBe('/LoginScreen');
-    expect(service.requests).toEqual([]);
+    await act(() => server.settled());
+    expect(server.requests).toEqual([]);
   });
 
   it('opens the photo viewer at the tapped picture, and the map service at the event', async () => {

@@ -5,8 +5,9 @@ import { setAssetPictureDecoder } from '../../controller/markers';
 import { memoryBackend, openStore } from '../../core/data_store';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { type FakeService, fakeService } from '../../testing/discovery_fake';
+import { lostConnection } from '../../testing/fixture_server';
 import { homeAnswer } from '../../testing/fixtures';
+import { setUpNetwork } from '../../testing/network';
 import HomeScreen, { isShrink, refreshAfterWait, refreshWaitMs, toolbarHeight } from './home_screen';
 
 // Other areas' screens as stand-ins, so that these tests depend on no other area's files.
@@ -33,16 +34,16 @@ const many = <T,>(count: number, make: (id: number) => T) =>
   Array.from({ length: count }, (_, i) => make(i + 1));
 
 function homeWith(lists: Record<string, unknown>) {
-  return { body: { ...homeAnswer, HomeData: { ...homeAnswer.HomeData, ...lists } } };
+  return { ...homeAnswer, HomeData: { ...homeAnswer.HomeData, ...lists } };
 }
 
-let service: FakeService;
+const server = setUpNetwork({ freshAnswers: true });
 const section = (name: string) => screen.queryByRole('region', { name });
 const cardsIn = (name: string) => within(section(name) as HTMLElement).getAllByRole('button').length - 1;
 
 async function openHome(lists: Record<string, unknown>, store: Record<string, string> = {}) {
   await openStore(memoryBackend(store));
-  service.answers['u_home_data.php'] = homeWith(lists);
+  server.answerScript('u_home_data.php', homeWith(lists));
   render(<HomeScreen args={{}} />);
   await screen.findByRole('heading', { name: 'Upcoming Event' });
 }
@@ -64,13 +65,13 @@ beforeEach(async () => {
       defineScreen('EventDetailsScreen', () => null),
     ),
   ]);
-  service = fakeService();
+  // A script without an answer fails like a lost connection.
+  server.otherwise(lostConnection);
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -110,14 +111,14 @@ describe('the home sections', () => {
 
   it("opens the tapped card's event once it has arrived, for browsing", async () => {
     await openHome({ nearby_event: [nearby(4)] });
-    service.answers['u_event_data.php'] = { status: 500, body: {} };
+    server.answerScript('u_event_data.php', {}, 500);
     fireEvent.click(within(section('Nearby Event') as HTMLElement).getByRole('button', { name: /Event 4/ }));
     await vi.waitFor(() => expect(Nav.entries()).toHaveLength(1));
     expect(Nav.entries()[0]).toMatchObject({
       routeName: '/eventDetailsScreen',
       args: { eventId: '4', bookStatus: '1' },
     });
-    expect(service.requests.find((r) => r.script === 'u_event_data.php')?.body.event_id).toBe('4');
+    expect(server.requests.find((r) => r.script === 'u_event_data.php')?.fields.event_id).toBe('4');
   });
 });
 
