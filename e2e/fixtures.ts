@@ -10,12 +10,56 @@ export const serviceUrl = (): string => {
   return url;
 };
 
-/** Every test starts from an empty local store on a page of the development service. */
-export const test = base.extend<{ baseURL: string }>({
+/** The loads a test lets fail: only those it provokes itself, each with the reason. */
+export interface LoadCheck {
+  /** Lets loads of the app's own files whose address matches `address` fail in this test. */
+  allow(address: RegExp, reason: string): void;
+}
+
+/** The service's scripts: their answers are the app's data, not its files. */
+const scriptPrefixes = ['//user_api/', '/user_api/'];
+
+/**
+ * Every test starts from an empty local store on a page of the development service, and fails if
+ * any of the app's own files (its code, styles, pictures, the pictures the service draws, the pages
+ * it serves) fails to load or a page of the app throws an error that nothing catches.
+ */
+export const test = base.extend<{ baseURL: string; loadCheck: LoadCheck }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
   baseURL: async ({}, use) => {
     await use(serviceUrl());
   },
+  loadCheck: [
+    async ({ context }, use) => {
+      const origin = new URL(serviceUrl()).origin;
+      const allowed: RegExp[] = [];
+      const problems: string[] = [];
+      const note = (address: string, what: string) => {
+        const url = new URL(address);
+        if (url.origin !== origin || scriptPrefixes.some((prefix) => url.pathname.startsWith(prefix))) return;
+        if (!allowed.some((pattern) => pattern.test(address))) problems.push(`${what}: ${address}`);
+      };
+      context.on('response', (response) => {
+        if (response.status() >= 400) note(response.url(), `answered ${response.status()}`);
+      });
+      context.on('requestfailed', (request) => {
+        const error = request.failure()?.errorText ?? 'failed';
+        // A load the page itself gave up (a picture removed before it arrived) is no fault.
+        if (error !== 'net::ERR_ABORTED') note(request.url(), error);
+      });
+      context.on('weberror', (error) => {
+        problems.push(`uncaught error: ${error.error().stack ?? error.error().message}`);
+      });
+      await use({
+        allow: (address, reason) => {
+          if (reason.trim() === '') throw new Error('an allowed failed load needs its reason');
+          allowed.push(address);
+        },
+      });
+      expect(problems, "the app's own files load and no error goes uncaught").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Puts values into the local store before the app starts (keys as the app stores them). */

@@ -264,3 +264,26 @@ test.describe('the back arrow of the sign-in screen', () => {
     await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
   });
 });
+
+test.describe('every screen test', () => {
+  const faults = [
+    ['a picture of the app that is missing', `new Image().src = 'assets/NoSuchPicture.png'`],
+    ['a picture the service draws that is missing', `new Image().src = '/images/no-such-folder/x.png'`],
+    ['an error that nothing catches', `setTimeout(() => { throw new Error('planted'); })`],
+  ] as const;
+  for (const [fault, plant] of faults) {
+    test(`fails on ${fault}`, async ({ page }) => {
+      test.fail();
+      await page.goto('/');
+      await page.evaluate(plant);
+      await page.waitForTimeout(500);
+    });
+  }
+
+  test('lets a load fail that the test allows, and only that one', async ({ page, loadCheck }) => {
+    loadCheck.allow(/\/assets\/NoSuchPicture\.png$/, 'this test plants the missing picture');
+    await page.goto('/');
+    await page.evaluate(`new Image().src = 'assets/NoSuchPicture.png'`);
+    await page.waitForTimeout(500);
+  });
+});
