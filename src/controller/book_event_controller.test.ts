@@ -234,11 +234,13 @@ describe('booking outcome', () => {
     const first = controller.bookEventApi(order());
     expect(controller.isBooking).toBe(true);
     expect(await controller.bookEventApi(order())).toEqual({ outcome: 'busy' });
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(1));
     held[0]?.release();
     expect((await first).outcome).toBe('booked');
     expect(controller.isBooking).toBe(false);
     const second = controller.bookEventApi(order());
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     held[1]?.release();
     await second;

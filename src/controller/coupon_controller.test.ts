@@ -82,6 +82,7 @@ describe('coupon list', () => {
     const next = controller.getCouponDataApi('9');
     expect(ids()).toEqual([]);
     expect(controller.isLoaded).toBe(false);
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(1));
     server.answer(paths.list, { body: listOf('30') });
     held[0]?.release();
@@ -93,6 +94,7 @@ describe('coupon list', () => {
     const held = server.hold();
     const first = controller.getCouponDataApi('4');
     const second = controller.getCouponDataApi('9');
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.list, { body: listOf('30') });
     held[1]?.release();
@@ -111,6 +113,7 @@ describe('coupon check', () => {
     const held = server.hold();
     const check = controller.checkCouponDataApi('5');
     expect(controller.isLoaded).toBe(false);
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(1));
     held[0]?.release();
     expect(await check).toEqual({ outcome: 'accepted', message: 'Coupon Applied Successfully!' });
@@ -146,6 +149,7 @@ describe('coupon check', () => {
     const held = server.hold();
     const first = controller.checkCouponDataApi('5');
     expect(await controller.checkCouponDataApi('5')).toEqual({ outcome: 'busy' });
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(1));
     held[0]?.release();
     expect((await first).outcome).toBe('accepted');

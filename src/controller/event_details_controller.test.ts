@@ -104,6 +104,7 @@ describe('event data', () => {
     const held = server.hold();
     const first = controller.getEventData('12');
     const second = controller.getEventData('13');
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.event, { body: eventOf('13') });
     held[1]?.release();

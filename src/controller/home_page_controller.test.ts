@@ -205,6 +205,7 @@ describe('overlapping home requests', () => {
     const held = server.hold();
     const controller = Get.find(HomePageController);
     const later = controller.getHomeDataApi();
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(homePath, { body: home({ currency: 'LATER', nearby: [place('5', '5', '5')] }) });
     held[1]?.release();

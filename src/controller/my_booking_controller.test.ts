@@ -105,6 +105,7 @@ describe('ticket list', () => {
     const held = server.hold();
     const active = controller.myOrderHistory('Active');
     const past = controller.myOrderHistory('Past');
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.list, { body: listOf('P1') });
     held[1]?.release();
@@ -118,6 +119,7 @@ describe('ticket list', () => {
     // Back to "Active": its kept list shows behind the loader until the new answer arrives.
     const again = controller.myOrderHistory('Active');
     expect(shownIds()).toEqual(['A1']);
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(3));
     server.answer(paths.list, { body: listOf('A2') });
     held[2]?.release();
@@ -150,6 +152,7 @@ describe('ticket details', () => {
     const first = controller.ticketInformetionApi('198');
     const second = controller.ticketInformetionApi('150');
     expect(controller.myTicketInfo).toBeUndefined();
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(paths.ticket, { body: ticketOf('150') });
     held[1]?.release();

@@ -53,6 +53,7 @@ describe('search', () => {
     const held = server.hold();
     const earlier = controller.getSearchForEvent('j');
     const later = controller.getSearchForEvent('jazz');
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     server.answer(path, { body: results('12') });
     held[1]?.release();

@@ -73,6 +73,7 @@ describe('the card tap', () => {
     const held = server.hold(eventPath);
     const tapA = openEventDetails('12', '1');
     const tapB = openEventDetails('13', '1');
+    await server.settled();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     held[1]?.answer(answerFor('13').body);
     await tapB;
@@ -94,6 +95,7 @@ describe('the event row card', () => {
     expect(card.textContent).toContain('Riverside Amphitheatre');
     expect(card.querySelector('.event-row-card-pin-icon')).not.toBeNull();
     fireEvent.click(card);
+    await act(() => server.settled());
     await vi.waitFor(() => expect(opened()).toHaveLength(1));
     expect(opened()[0]).toMatchObject({ eventId: '12', bookStatus: '1' });
   });
@@ -108,6 +110,7 @@ describe('the event row card', () => {
     expect(onTap).toHaveBeenCalledOnce();
     rerender(<EventRowCard event={row} bookStatus="2" />);
     fireEvent.click(screen.getByRole('button'));
+    await act(() => server.settled());
     await vi.waitFor(() =>
       expect(opened()).toEqual([{ route: '/eventDetailsScreen', eventId: '12', bookStatus: '2' }]),
     );

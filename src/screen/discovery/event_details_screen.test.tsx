@@ -183,6 +183,7 @@ describe("only the page's own event is shown", () => {
 
     server.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
+    await act(() => server.settled());
     await vi.waitFor(() => expect(top()?.routeName).toBe('/tikitDetailsScreen'));
     await act(() => server.settled());
     // The page's event is kept for it: booking needs no second request for it.
@@ -218,6 +219,7 @@ describe('the controls of the event page', () => {
     server.answerScript('u_fav.php', { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok' });
     server.answerScript('u_event_data.php', answerFor('12', { data: { IS_BOOKMARK: 0 } }));
     fireEvent.click(screen.getByRole('button', { name: 'Favorite' }));
+    await act(() => server.settled());
     await vi.waitFor(() =>
       expect(screen.getByRole('button', { name: 'Favorite' }).getAttribute('aria-pressed')).toBe('false'),
     );

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from '../../controller/init';
 import { setAssetPictureDecoder } from '../../controller/markers';
@@ -45,6 +45,7 @@ async function openHome(lists: Record<string, unknown>, store: Record<string, st
   await openStore(memoryBackend(store));
   server.answerScript('u_home_data.php', homeWith(lists));
   render(<HomeScreen args={{}} />);
+  await act(() => server.settled());
   await screen.findByRole('heading', { name: 'Upcoming Event' });
 }
 
@@ -113,6 +114,7 @@ describe('the home sections', () => {
     await openHome({ nearby_event: [nearby(4)] });
     server.answerScript('u_event_data.php', {}, 500);
     fireEvent.click(within(section('Nearby Event') as HTMLElement).getByRole('button', { name: /Event 4/ }));
+    await act(() => server.settled());
     await vi.waitFor(() => expect(Nav.entries()).toHaveLength(1));
     expect(Nav.entries()[0]).toMatchObject({
       routeName: '/eventDetailsScreen',
