@@ -81,7 +81,11 @@ test('two pages hold a conversation through the service, each seeing the message
   expect(pageErrors).toEqual([]);
 });
 
-test('a page of another origin can neither write to the relay nor read its stream', async ({ page }) => {
+test('a page of another origin can neither write to the relay nor read its stream', async ({
+  page,
+  loadCheck,
+}) => {
+  loadCheck.allow(/\/cloud-relay\/(write|events)$/, 'the relay refuses the foreign page this test opens');
   // The same service under another name is another origin, on the same machine.
   const foreign = serviceUrl().replace('//127.0.0.1:', '//localhost:');
   expect(foreign).not.toBe(serviceUrl());
