@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scanLookups } from './lookup_scan';
+import { scanLookups } from '../testing/lookup_scan';
 
 const hook = "import { useTranslate } from '../l10n/useTranslate';\n";
 

@@ -1,24 +1,24 @@
 /**
  * Every text the app shows through the lookup has an entry in every table but English, so that no
- * English-only text lands unnoticed. The texts are found by reading the source (see lookup_scan.ts).
+ * English-only text lands unnoticed. The texts are found by reading the source (see src/testing/lookup_scan.ts).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { scanLookups } from '../testing/lookup_scan';
+import { shownAsWritten } from '../testing/shown_as_written';
 import { extraTextAreas, otherLocales, withExtraTexts } from './extra_texts';
 import { translationKeys } from './keys';
 import { LocaleString } from './locale_string';
-import { scanLookups } from './lookup_scan';
-import { shownAsWritten } from './shown_as_written';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** The app's own source: every .ts and .tsx file under src/ but tests and the translations. */
+/** The app's own source: every .ts and .tsx file under src/ but tests, test support and the translations. */
 function appSources(): Map<string, string> {
   const files = new Map<string, string>();
   for (const entry of readdirSync(`${root}src`, { recursive: true, encoding: 'utf8' })) {
     const file = `src/${entry.replaceAll('\\', '/')}`;
-    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || file.startsWith('src/l10n/')) continue;
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || /^src\/(l10n|testing)\//.test(file)) continue;
     files.set(file, readFileSync(`${root}${file}`, 'utf8'));
   }
   return files;
@@ -36,7 +36,7 @@ the English text as the key, exactly as the screen passes it, and its translatio
 ${otherLocales.join(', ')} (ZA_US holds Afrikaans).
 The table's own keys (src/l10n/keys.ts, src/l10n/tables/) stay as they are.
 A text that the screen's description says shows as written in every language goes into
-src/l10n/shown_as_written.ts instead; a text marked as not translated must not be passed to the lookup.`;
+src/testing/shown_as_written.ts instead; a text marked as not translated must not be passed to the lookup.`;
 
 describe('texts shown through the lookup', () => {
   it('can all be read from the source', () => {

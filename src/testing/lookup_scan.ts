@@ -20,8 +20,8 @@
  * where the trail went cold.
  */
 
-import { callbackMethods, Evaluator, elementsOf, type Value } from './scan/evaluate';
-import { isLookupCall, lookupCallees } from './scan/lookup_callees';
+import { callbackMethods, Evaluator, elementsOf, type Value } from './lookup_scan/evaluate';
+import { isLookupCall, lookupCallees } from './lookup_scan/lookup_callees';
 import {
   type AstNode,
   child,
@@ -32,7 +32,7 @@ import {
   nameOf,
   SourceSet,
   walk,
-} from './scan/source';
+} from './lookup_scan/source';
 
 export interface FoundText {
   key: string;
