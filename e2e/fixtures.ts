@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -10,19 +10,59 @@ export const serviceUrl = (): string => {
   return url;
 };
 
-/** The loads a test lets fail: only those it provokes itself, each with the reason. */
+/** The failures a test lets pass: only those it provokes itself, each with the reason. */
 export interface LoadCheck {
-  /** Lets loads of the app's own files whose address matches `address` fail in this test. */
-  allow(address: RegExp, reason: string): void;
+  /**
+   * Lets the failed loads whose address, and the uncaught errors whose message, matches `pattern`
+   * pass in this test.
+   */
+  allow(pattern: RegExp, reason: string): void;
 }
 
 /** The service's scripts: their answers are the app's data, not its files. */
 const scriptPrefixes = ['//user_api/', '/user_api/'];
 
 /**
+ * Watches every page of a context for a failed load of the app's own files (its code, styles,
+ * pictures, the pictures the service draws, the pages it serves: anything of the service's origin
+ * but its scripts) and for errors that nothing catches; `problems` lists what was seen.
+ */
+export function watchLoads(context: BrowserContext): LoadCheck & { problems: string[] } {
+  const origin = new URL(serviceUrl()).origin;
+  const allowed: RegExp[] = [];
+  const problems: string[] = [];
+  const note = (subject: string, problem: string) => {
+    if (!allowed.some((pattern) => pattern.test(subject))) problems.push(problem);
+  };
+  const noteLoad = (address: string, what: string) => {
+    const url = new URL(address);
+    if (url.origin !== origin || scriptPrefixes.some((prefix) => url.pathname.startsWith(prefix))) return;
+    note(address, `${what}: ${address}`);
+  };
+  context.on('response', (response) => {
+    if (response.status() >= 400) noteLoad(response.url(), `answered ${response.status()}`);
+  });
+  context.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? 'failed';
+    // A load the page itself gave up (a picture removed before it arrived) is no fault.
+    if (error !== 'net::ERR_ABORTED') noteLoad(request.url(), error);
+  });
+  context.on('weberror', (event) => {
+    const error = event.error();
+    note(error.message, `uncaught error: ${error.stack ?? error.message}`);
+  });
+  return {
+    problems,
+    allow: (pattern, reason) => {
+      if (reason.trim() === '') throw new Error('an allowed failure needs its reason');
+      allowed.push(pattern);
+    },
+  };
+}
+
+/**
  * Every test starts from an empty local store on a page of the development service, and fails if
- * any of the app's own files (its code, styles, pictures, the pictures the service draws, the pages
- * it serves) fails to load or a page of the app throws an error that nothing catches.
+ * any of the app's own files fails to load or a page throws an error that nothing catches.
  */
 export const test = base.extend<{ baseURL: string; loadCheck: LoadCheck }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
@@ -31,32 +71,9 @@ export const test = base.extend<{ baseURL: string; loadCheck: LoadCheck }>({
   },
   loadCheck: [
     async ({ context }, use) => {
-      const origin = new URL(serviceUrl()).origin;
-      const allowed: RegExp[] = [];
-      const problems: string[] = [];
-      const note = (address: string, what: string) => {
-        const url = new URL(address);
-        if (url.origin !== origin || scriptPrefixes.some((prefix) => url.pathname.startsWith(prefix))) return;
-        if (!allowed.some((pattern) => pattern.test(address))) problems.push(`${what}: ${address}`);
-      };
-      context.on('response', (response) => {
-        if (response.status() >= 400) note(response.url(), `answered ${response.status()}`);
-      });
-      context.on('requestfailed', (request) => {
-        const error = request.failure()?.errorText ?? 'failed';
-        // A load the page itself gave up (a picture removed before it arrived) is no fault.
-        if (error !== 'net::ERR_ABORTED') note(request.url(), error);
-      });
-      context.on('weberror', (error) => {
-        problems.push(`uncaught error: ${error.error().stack ?? error.error().message}`);
-      });
-      await use({
-        allow: (address, reason) => {
-          if (reason.trim() === '') throw new Error('an allowed failed load needs its reason');
-          allowed.push(address);
-        },
-      });
-      expect(problems, "the app's own files load and no error goes uncaught").toEqual([]);
+      const watch = watchLoads(context);
+      await use({ allow: watch.allow });
+      expect(watch.problems, "the app's own files load and no error goes uncaught").toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoUser, expect, readStore, seedStore, test } from './fixtures';
+import { demoUser, expect, readStore, seedStore, serviceUrl, test, watchLoads } from './fixtures';
 
 /** Waits until the slide with this title has come fully into view (its move has ended). */
 async function slideShown(boarding: Locator, title: string): Promise<void> {
@@ -265,25 +265,48 @@ test.describe('the back arrow of the sign-in screen', () => {
   });
 });
 
-test.describe('every screen test', () => {
+test.describe('the load check of every screen test', () => {
   const faults = [
-    ['a picture of the app that is missing', `new Image().src = 'assets/NoSuchPicture.png'`],
-    ['a picture the service draws that is missing', `new Image().src = '/images/no-such-folder/x.png'`],
-    ['an error that nothing catches', `setTimeout(() => { throw new Error('planted'); })`],
+    [
+      'a picture of the app that is missing',
+      `new Image().src = 'assets/NoSuchPicture.png'`,
+      /\/assets\/NoSuchPicture\.png$/,
+      (service: string) => `answered 404: ${service}/assets/NoSuchPicture.png`,
+    ],
+    [
+      'a picture the service draws that is missing',
+      `new Image().src = '/images/no-such-folder/x.png'`,
+      /\/images\/no-such-folder\/x\.png$/,
+      (service: string) => `answered 404: ${service}/images/no-such-folder/x.png`,
+    ],
+    [
+      'an error that nothing catches',
+      `setTimeout(() => { throw new Error('planted fault'); })`,
+      /^planted fault$/,
+      () => expect.stringMatching(/^uncaught error: Error: planted fault/),
+    ],
   ] as const;
-  for (const [fault, plant] of faults) {
-    test(`fails on ${fault}`, async ({ page }) => {
-      test.fail();
+  for (const [fault, plant, pattern, problem] of faults) {
+    test(`sees ${fault}, which fails a test that does not allow it`, async ({ page, context, loadCheck }) => {
+      const watch = watchLoads(context);
+      // This test's own check lets the planted fault pass; the second watch shows what it saw.
+      loadCheck.allow(pattern, 'this test plants the fault');
       await page.goto('/');
       await page.evaluate(plant);
-      await page.waitForTimeout(500);
+      await expect.poll(() => watch.problems).toEqual([problem(serviceUrl())]);
     });
   }
 
-  test('lets a load fail that the test allows, and only that one', async ({ page, loadCheck }) => {
-    loadCheck.allow(/\/assets\/NoSuchPicture\.png$/, 'this test plants the missing picture');
+  test('lets pass only what a test allows', async ({ page, context, loadCheck }) => {
+    const watch = watchLoads(context);
+    watch.allow(/\/assets\/NoSuchPicture\.png$/, 'this test plants the missing picture');
+    loadCheck.allow(/\/assets\/(NoSuchPicture|NoOtherPicture)\.png$/, 'this test plants both pictures');
     await page.goto('/');
-    await page.evaluate(`new Image().src = 'assets/NoSuchPicture.png'`);
-    await page.waitForTimeout(500);
+    await page.evaluate(
+      `new Image().src = 'assets/NoSuchPicture.png'; new Image().src = 'assets/NoOtherPicture.png'`,
+    );
+    await expect
+      .poll(() => watch.problems)
+      .toEqual([`answered 404: ${serviceUrl()}/assets/NoOtherPicture.png`]);
   });
 });
