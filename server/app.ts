@@ -1,8 +1,15 @@
 import { dirname, resolve } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerCloudRelay } from './cloud_relay.ts';
 import { openDatabase } from './db.ts';
 import { registerMedia } from './media/routes.ts';
+import {
+  allowedOrigins,
+  corsOriginsSetting,
+  listeningOrigin,
+  publicUrlSetting,
+  registerOriginCheck,
+} from './origins.ts';
 import { registerCardPayment } from './payments/card.ts';
 import { registerHostedPages } from './payments/hosted.ts';
 import { registerPaypal } from './payments/paypal.ts';
@@ -31,6 +38,12 @@ export interface BuildOptions {
   logger?: boolean;
   /** Password of the seeded demo account (used on first start only). */
   demoPassword?: string;
+  /** PUBLIC_URL: the origin under which the app reaches the service; the listening address when absent. */
+  publicUrl?: string;
+  /** CORS_ORIGINS: further origins whose pages may call the service, or "*" for any. */
+  corsOrigins?: string;
+  /** Where failures of the service itself are written; standard error when not given. */
+  logError?: (line: string) => void;
 }
 
 /** Every script of the service, 34 in all. */
@@ -65,16 +78,26 @@ function parseJson(
   }
 }
 
+/** The refusal texts of failed requests; they never carry the failure's own text. */
+const REFUSALS = new Map<number, string>([
+  [400, 'The request is not valid'],
+  [413, 'The request body is too large'],
+  [415, 'The request body has a type this service does not read'],
+  [500, 'Something went wrong on the service: please try again'],
+]);
+
+/** A failure the client caused (a body too large, …) keeps its status; anything else is the service's own. */
+function failureStatus(err: FastifyError): number {
+  const status = err.statusCode ?? 500;
+  return status >= 400 && status < 500 ? status : 500;
+}
+
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const publicUrl = publicUrlSetting(opts.publicUrl);
+  const corsOrigins = corsOriginsSetting(opts.corsOrigins);
   const db = openDatabase(opts.dbPath);
   await seedIfEmpty(db, opts.demoPassword);
   const sql = new Sql(db);
-  const config: ServiceConfig = {
-    otpChannel: otpChannelSetting(opts.otpChannel),
-    currency: opts.currency?.trim() || '$',
-    dataDir: opts.dbPath === ':memory:' ? resolve('data') : dirname(resolve(opts.dbPath)),
-  };
-
   const app = Fastify({
     logger: opts.logger
       ? { level: 'info', serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
@@ -82,27 +105,50 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
   });
+  const listening = () => listeningOrigin(app.server.address());
+  const publicOrigin = () => publicUrl ?? listening();
+  const config: ServiceConfig = {
+    otpChannel: otpChannelSetting(opts.otpChannel),
+    currency: opts.currency?.trim() || '$',
+    dataDir: opts.dbPath === ':memory:' ? resolve('data') : dirname(resolve(opts.dbPath)),
+    publicOrigin,
+  };
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
 
-  // The app is normally served from this origin; a page served elsewhere (a dev server) may call in too.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.headers.origin) reply.header('access-control-allow-origin', '*');
+  let allowed: ReturnType<typeof allowedOrigins> | undefined;
+  registerOriginCheck(app, () => {
+    allowed ??= allowedOrigins(publicOrigin(), listening(), corsOrigins);
+    return allowed;
   });
-  app.options('/*', (_req, reply) =>
+  app.addHook('onSend', async (_req, reply) => {
     reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, accept, authorization')
-      .send(),
-  );
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'strict-origin-when-cross-origin');
+  });
+
+  const logError = opts.logError ?? ((line: string) => process.stderr.write(`${line}\n`));
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = failureStatus(err);
+    // The address without its query: card data travels in some queries.
+    if (status === 500)
+      logError(`${req.method} ${req.url.split('?')[0]} failed: ${err.stack ?? String(err)}`);
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send({
+        ResponseCode: String(status),
+        Result: 'false',
+        ResponseMsg: REFUSALS.get(status) ?? REFUSALS.get(status < 500 ? 400 : 500),
+      });
+  });
 
   registerScripts(app, sql, config, SCRIPTS);
-  registerMedia(app, config.dataDir);
-  registerPaystack(app);
+  registerMedia(app, sql, config.dataDir);
+  registerPaystack(app, publicOrigin);
   registerCardPayment(app);
   registerHostedPages(app);
-  registerPaypal(app);
+  registerPaypal(app, publicOrigin);
   registerCloudRelay(app);
   registerRazorpay(app);
   if (opts.staticDir) registerStatic(app, opts.staticDir);

@@ -11,8 +11,13 @@ export function refuse(message: string): never {
   throw new Refusal(message);
 }
 
+/** A field of the body; keys that objects inherit ("constructor", "toString", …) are never fields. */
+export function field(body: Body, key: string): unknown {
+  return Object.hasOwn(body, key) ? body[key] : undefined;
+}
+
 function present(body: Body, key: string): unknown {
-  const value = body[key];
+  const value = field(body, key);
   if (value === undefined || value === null) refuse(`"${key}" is missing`);
   return value;
 }
@@ -31,7 +36,8 @@ export function text(body: Body, key: string, opts: { max?: number; allowEmpty?:
 
 /** A text that may be absent or null; absent gives undefined. */
 export function optionalText(body: Body, key: string, max = 200): string | undefined {
-  if (body[key] === undefined || body[key] === null) return undefined;
+  const value = field(body, key);
+  if (value === undefined || value === null) return undefined;
   return text(body, key, { max, allowEmpty: true });
 }
 
@@ -64,7 +70,8 @@ export function integer(body: Body, key: string): number {
 
 /** A number that may be absent or null. */
 export function optionalNumber(body: Body, key: string): number | undefined {
-  if (body[key] === undefined || body[key] === null) return undefined;
+  const value = field(body, key);
+  if (value === undefined || value === null) return undefined;
   return number(body, key);
 }
 

@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService } from '../scripts/service_process.ts';
 import { demoUid, type Json, type Running, removeDir, start, tempDir } from '../src/testing/dev_service.ts';
 import { Canvas, hex } from './media/png.ts';
 
@@ -92,10 +94,53 @@ describe('pictures', () => {
     'images/upload/..%2F..%2Fsecret.txt',
     'images/nothing/1.png',
     'images/icon/x.svg',
+    // Pictures of the drawn kinds that no answer names are not drawn.
+    'images/event/999.png',
+    'images/cover/1-9.png',
+    'images/user/someone.png',
+    'images/coupon/99.png',
+    'images/qr/TVX0000000000.png',
   ])('answers %s with 404', async (path) => {
     const res = await fetch(`${s.base}/${path}`);
     expect(res.status).toBe(404);
   });
+});
+
+describe('pictures drawn while other requests come in', () => {
+  it('hold no answer of a script behind them', async () => {
+    // A service of its own process: clients in this process would share its one thread.
+    const service = await startService();
+    try {
+      const paths = Array.from({ length: 15 }, (_, i) => [
+        ...[1, 2, 3].map((k) => `images/cover/${i + 1}-${k}.png`),
+        ...[1, 2, 3, 4].map((k) => `images/gallery/${i + 1}-${k}.png`),
+      ]).flat();
+      let picturesDone = 0;
+      // Each on its own connection, as many clients would ask.
+      const pictures = paths.map(
+        (path) =>
+          new Promise<void>((resolve, reject) => {
+            get(`${service.url}/${path}`, { agent: false }, (res) => {
+              expect(res.statusCode, path).toBe(200);
+              res.resume().on('end', () => {
+                picturesDone++;
+                resolve();
+              });
+            }).on('error', reject);
+          }),
+      );
+      const home = await fetch(`${service.url}//user_api/u_home_data.php`, {
+        method: 'POST',
+        body: JSON.stringify({ uid: '0', lats: 52.52, longs: 13.405 }),
+      });
+      expect((await home.json()).Result).toBe('true');
+      const doneWhenAnswered = picturesDone;
+      await Promise.all(pictures);
+      expect(doneWhenAnswered).toBeLessThan(paths.length / 2);
+    } finally {
+      await service.stop();
+    }
+  }, 30_000);
 });
 
 describe('profile pictures', () => {

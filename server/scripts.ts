@@ -5,6 +5,10 @@ import type { Ctx, Script, ServiceConfig, Sql } from './service.ts';
 /** Marks a body that was sent but is not JSON, so the script can refuse it instead of failing. */
 export class BadJson {}
 
+/**
+ * The origin the request was sent to, as its Host header names it: for telling a same-origin page
+ * from others, never for building links (those use the service's public origin).
+ */
 export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
@@ -35,7 +39,7 @@ export function registerScripts(
       bodyLimit: script.bodyLimit,
       handler: async (req, reply) => {
         reply.type('application/json; charset=utf-8');
-        const ctx: Ctx = { sql, config, body: {}, origin: originOf(req), now: new Date() };
+        const ctx: Ctx = { sql, config, body: {}, origin: config.publicOrigin(), now: new Date() };
         try {
           ctx.body = readBody(req.body);
           const answer = await script.run(ctx);

@@ -9,6 +9,8 @@ export interface ServiceConfig {
   currency: string;
   /** Folder beside the database for uploaded pictures. */
   dataDir: string;
+  /** Scheme, host and port of the service as the app reaches it, for absolute links. */
+  publicOrigin: () => string;
 }
 
 /** Prepared statements, made once per database and reused. */
@@ -43,7 +45,7 @@ export interface Ctx {
   sql: Sql;
   config: ServiceConfig;
   body: Body;
-  /** Scheme, host and port the client used, e.g. "http://127.0.0.1:8080". */
+  /** Scheme, host and port of the service as the app reaches it, e.g. "http://127.0.0.1:8080". */
   origin: string;
   now: Date;
 }

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { type Body, refuse } from './fields.ts';
+import { type Body, field, refuse } from './fields.ts';
 import type { Sql } from './service.ts';
 
 export interface UserRow {
@@ -62,8 +62,9 @@ function parseUid(value: unknown): number | undefined {
 
 /** The signed-in user named by "uid"; anything else is refused. */
 export function requireUser(sql: Sql, body: Body): UserRow {
-  if (body.uid === undefined || body.uid === null) refuse('"uid" is missing');
-  const uid = parseUid(body.uid);
+  const value = field(body, 'uid');
+  if (value === undefined || value === null) refuse('"uid" is missing');
+  const uid = parseUid(value);
   if (uid === undefined) refuse('"uid" is not a valid user identifier');
   const user = sql.get<UserRow>(USER_SQL, uid);
   if (!user) refuse('Unknown user: please sign in again');
@@ -75,7 +76,7 @@ export function requireUser(sql: Sql, body: Body): UserRow {
  * (which one depends on the request); all three mean a guest here, as no account carries those ids.
  */
 export function viewer(sql: Sql, body: Body): UserRow | null {
-  const value = body.uid;
+  const value = field(body, 'uid');
   if (value === undefined || value === null) return null;
   const uid = parseUid(value);
   if (uid === undefined) refuse('"uid" is not a valid user identifier');

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { originOf } from '../scripts.ts';
 import { checkoutPage, page, sendHtml, withQuery } from './page.ts';
 
 /**
@@ -43,7 +42,7 @@ function firstAmount(transactions: unknown): { total: number; currency: string }
   return { total, currency: amount.currency };
 }
 
-export function registerPaypal(app: FastifyInstance): void {
+export function registerPaypal(app: FastifyInstance, publicOrigin: () => string): void {
   const tokens = new Set<string>();
   const payments = new Map<string, Payment>();
   const keep = (p: Payment) => {
@@ -103,7 +102,7 @@ export function registerPaypal(app: FastifyInstance): void {
       at: Date.now(),
     };
     keep(payment);
-    const origin = originOf(req);
+    const origin = publicOrigin();
     return reply.code(201).send({
       id: payment.id,
       intent: 'sale',

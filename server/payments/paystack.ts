@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { originOf } from '../scripts.ts';
 import { amountOf, checkoutPage, resultPage, sendHtml, withQuery } from './page.ts';
 
 interface Started {
@@ -18,7 +17,7 @@ const EMAIL = /^[^\s@"'<>]+@[^\s@"'<>]+\.[^\s@"'<>]{2,}$/;
  * authorization address (here a local test page), an access code and a reference. The checkout page
  * leads to the callback address with "trxref", "reference" and "status", which the app watches.
  */
-export function registerPaystack(app: FastifyInstance): void {
+export function registerPaystack(app: FastifyInstance, publicOrigin: () => string): void {
   const open = new Map<string, Started>();
 
   const prune = (now: number) => {
@@ -44,7 +43,7 @@ export function registerPaystack(app: FastifyInstance): void {
       status: true,
       message: 'Authorization URL created',
       data: {
-        authorization_url: `${originOf(req)}/paystack/checkout.php?reference=${reference}`,
+        authorization_url: `${publicOrigin()}/paystack/checkout.php?reference=${reference}`,
         access_code: randomBytes(8).toString('hex'),
         reference,
       },

@@ -1,17 +1,35 @@
 import { randomBytes } from 'node:crypto';
-import { dialCode, email, mobile, optionalText, refuse, text } from '../fields.ts';
+import { type Body, dialCode, email, field, mobile, refuse, text } from '../fields.ts';
 import { ok, type Script, type Sql } from '../service.ts';
 import { findUser, hashPassword, requireUser, type UserRow, userRecord, verifyPassword } from '../users.ts';
 import { consumeCode } from './otp.ts';
 import { saveProfilePicture } from './uploads.ts';
 
-function password(body: Record<string, unknown>, key = 'password'): string {
-  const value = body[key];
+/**
+ * A password as typed: a text of 1 to 128 characters, kept with its spaces. Sign-in, registration,
+ * password reset and the profile edit all read it by this one rule.
+ */
+function password(body: Body, key = 'password'): string {
+  const value = field(body, key);
   if (value === undefined || value === null) refuse(`"${key}" is missing`);
+  return passwordText(key, value);
+}
+
+function passwordText(key: string, value: unknown): string {
   if (typeof value !== 'string') refuse(`"${key}" must be a text`);
   if (value === '') refuse('The password must not be empty');
   if (value.length > 128) refuse('The password is too long');
   return value;
+}
+
+/**
+ * The profile edit's password. The app sends back the stored record's password, which this service
+ * never hands out, so an absent, null or empty password keeps the current one.
+ */
+function newPassword(body: Body): string | undefined {
+  const value = field(body, 'password');
+  if (value === undefined || value === null || value === '') return undefined;
+  return passwordText('password', value);
 }
 
 function byMobile(sql: Sql, ccode: string, number: string): UserRow | undefined {
@@ -119,18 +137,22 @@ const profileEdit: Script = {
     const name = text(body, 'name', { max: 80 });
     const user = requireUser(sql, body);
     const address = email(body, 'email');
-    // The app sends back the stored record's password, which this service never hands out:
-    // an absent or empty password keeps the current one.
-    const newPassword = optionalText(body, 'password', 128);
+    const secret = newPassword(body);
+    const hash = secret === undefined ? undefined : await hashPassword(secret);
+    // Checked after the hash so that no await lies between the checks and the update.
+    findUser(sql, user.id);
     if (emailTaken(sql, address, user.id)) refuse('This e-mail address is already registered');
-    const hash = newPassword ? await hashPassword(newPassword) : user.password_hash;
-    sql.run(
-      'UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?',
-      name,
-      address,
-      hash,
-      user.id,
-    );
+    if (hash === undefined) {
+      sql.run('UPDATE users SET name = ?, email = ? WHERE id = ?', name, address, user.id);
+    } else {
+      sql.run(
+        'UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?',
+        name,
+        address,
+        hash,
+        user.id,
+      );
+    }
     return ok('Profile updated successfully!', { UserLogin: userRecord(findUser(sql, user.id)) });
   },
 };
@@ -140,7 +162,7 @@ const profileImage: Script = {
   bodyLimit: 12 * 1024 * 1024,
   run({ sql, body, config }) {
     const user = requireUser(sql, body);
-    const img = body.img;
+    const img = field(body, 'img');
     if (img === undefined || img === null) refuse('"img" is missing');
     if (typeof img !== 'string') refuse('"img" must be a text');
     const path = saveProfilePicture(config.dataDir, user.id, img, user.pro_pic);

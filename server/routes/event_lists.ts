@@ -101,12 +101,12 @@ const organiserEvents: Script = {
     const status = text(body, 'status', { max: 20 });
     if (!sql.get('SELECT 1 FROM organisers WHERE id = ?', orgId)) refuse('This organiser does not exist');
     const b = bounds(now);
-    const where: Record<string, [string, string[]]> = {
-      Today: ['e.ends_at >= ? AND e.starts_at < ?', [b.now, b.endOfToday]],
-      Upcoming: ['e.starts_at >= ?', [b.endOfToday]],
-      Past: ['e.ends_at < ?', [b.now]],
-    };
-    const clause = where[status];
+    const where = new Map<string, [string, string[]]>([
+      ['Today', ['e.ends_at >= ? AND e.starts_at < ?', [b.now, b.endOfToday]]],
+      ['Upcoming', ['e.starts_at >= ?', [b.endOfToday]]],
+      ['Past', ['e.ends_at < ?', [b.now]]],
+    ]);
+    const clause = where.get(status);
     if (!clause) refuse('"status" must be Today, Upcoming or Past');
     const order = status === 'Past' ? 'e.starts_at DESC' : 'e.starts_at';
     const rows = sql.all<EventSummaryRow>(
