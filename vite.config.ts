@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { pagePolicyPlugin } from './server/page_policy.ts';
 
 // Ionic's per-component modules carry no side effects of their own; without this rule every
 // component of @ionic/core lands in the start chunk whether a screen uses it or not.
 const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pagePolicyPlugin()],
   base: './',
   build: {
     target: 'es2022',

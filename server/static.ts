@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { metaPolicy } from './page_policy.ts';
 
 const TYPES = new Map<string, string>(
   Object.entries({
@@ -40,6 +41,9 @@ export function safeJoin(root: string, urlPath: string): string | undefined {
 
 async function sendFile(reply: FastifyReply, path: string, immutable: boolean): Promise<FastifyReply> {
   const bytes = await readFile(path);
+  // A page's own policy, repeated as a header with the directive that a meta tag cannot carry.
+  const policy = extname(path).toLowerCase() === '.html' ? metaPolicy(bytes.toString('utf8')) : undefined;
+  if (policy) reply.header('content-security-policy', `${policy}; frame-ancestors 'self'`);
   return reply
     .type(TYPES.get(extname(path).toLowerCase()) ?? 'application/octet-stream')
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
