@@ -18,21 +18,15 @@ function directives(policy: string): Map<string, string[]> {
 const sources = (env: BuildEnv, directive: string) => directives(pagePolicy(env)).get(directive) ?? [];
 
 describe('the page policy', () => {
-  it('without settings: only its own files run; frames, pictures and the payment services are reachable', () => {
+  it('without settings: only its own files run and are asked; frames and pictures reach further', () => {
     const policy = directives(pagePolicy({}));
     expect(policy.get('default-src')).toEqual(["'self'"]);
-    expect(policy.get('script-src')).toEqual(["'self'", 'https://checkout.razorpay.com']);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
     expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
-    expect(policy.get('connect-src')).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://api.sandbox.paypal.com',
-      'https://*.razorpay.com',
-    ]);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'data:', 'blob:']);
   });
 
   it.each<[string, BuildEnv, string, string[]]>([
@@ -76,10 +70,23 @@ describe('the page policy', () => {
     ],
     ['a OneSignal app', { VITE_ONESIGNAL_APP_ID: 'app' }, 'script-src', ['https://cdn.onesignal.com']],
     [
-      'a PayPal REST base',
-      { VITE_PAYPAL_REST_BASE: 'https://api-m.paypal.com' },
+      'an API host (PayPal runs against its sandbox)',
+      { VITE_API_HOST: 'https://api.example.com' },
       'connect-src',
-      ['https://api-m.paypal.com'],
+      ['https://api.sandbox.paypal.com'],
+    ],
+    [
+      'a PayPal REST base',
+      { VITE_PAYPAL_REST_BASE: 'https://api-m.sandbox.paypal.com' },
+      'connect-src',
+      ['https://api-m.sandbox.paypal.com'],
+    ],
+    ['PayPal live', { VITE_PAYPAL_SANDBOX: 'false' }, 'connect-src', ['https://api.paypal.com']],
+    [
+      'a plain-http payment callback host',
+      { VITE_PAYMENT_CALLBACK_HOST: 'http://pay.local:8081' },
+      'frame-src',
+      ['http://pay.local:8081'],
     ],
   ])('with %s allows what it needs', (_name, env, directive, needed) => {
     expect(sources(env, directive)).toEqual(expect.arrayContaining(needed));
@@ -87,10 +94,10 @@ describe('the page policy', () => {
 
   it('lets no map, cloud or push script in without its setting', () => {
     const scripts = sources({ VITE_API_HOST: 'https://api.example.com' }, 'script-src');
-    expect(scripts).toEqual(["'self'", 'https://checkout.razorpay.com']);
-    expect(sources({ VITE_PAYPAL_REST_BASE: 'https://api-m.paypal.com' }, 'connect-src')).not.toContain(
-      'https://api.sandbox.paypal.com',
-    );
+    expect(scripts).toEqual(["'self'"]);
+    expect(
+      sources({ VITE_API_HOST: 'https://api.example.com', VITE_PAYPAL_SANDBOX: 'false' }, 'connect-src'),
+    ).toEqual(["'self'", 'data:', 'blob:', 'https://api.example.com', 'https://api.paypal.com']);
   });
 
   it.each([

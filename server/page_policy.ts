@@ -7,9 +7,10 @@ import type { Plugin } from 'vite';
  *
  * What the page loads: its own files; pictures from the media host and any https host (answers may
  * name pictures anywhere, map tiles come from the tile setting); service and gateway pages in
- * frames (a gateway may pass the frame on to a bank's page); the REST service, PayPal's REST
- * interface and Razorpay's checkout; and, when their settings are given, Google Maps, the Firebase
- * services and OneSignal. Styles may be inline: Ionic and the map libraries set them at run time.
+ * frames (a gateway may pass the frame on to a bank's page); the REST service and PayPal's REST
+ * interface; and, when their settings are given, Google Maps, the Firebase services and OneSignal.
+ * Styles may be inline: Ionic and the map libraries set them at run time. Razorpay needs nothing:
+ * in the browser its checkout is a page of the service, on the device its own SDK.
  */
 
 export type BuildEnv = Record<string, string | boolean | undefined>;
@@ -68,18 +69,21 @@ export function pagePolicy(env: BuildEnv): string {
   const firebase = Object.keys(env).some((k) => k.startsWith('VITE_FIREBASE_') && setting(env, k));
   const serviceAccount = setting(env, 'VITE_FCM_SERVICE_ACCOUNT');
   const oneSignal = setting(env, 'VITE_ONESIGNAL_APP_ID') !== undefined;
-  const paypal = sourceOf(setting(env, 'VITE_PAYPAL_REST_BASE') ?? 'https://api.sandbox.paypal.com');
+  const callbackHost = setting(env, 'VITE_PAYMENT_CALLBACK_HOST');
+  const callbackSource = callbackHost ? sourceOf(callbackHost) : undefined;
+  // PayPal's REST base: the live one when the sandbox is off, else the sandbox one, which without an
+  // API host is the development service's stand-in on the page's own origin.
+  const sandbox = setting(env, 'VITE_PAYPAL_SANDBOX') !== 'false';
+  const paypalBase = sandbox
+    ? (setting(env, 'VITE_PAYPAL_REST_BASE') ?? (api ? 'https://api.sandbox.paypal.com' : undefined))
+    : (setting(env, 'VITE_PAYPAL_LIVE_REST_BASE') ?? 'https://api.paypal.com');
+  const paypal = paypalBase ? sourceOf(paypalBase) : undefined;
 
   const directives: [string, (string | false | undefined)[]][] = [
     ['default-src', ["'self'"]],
     [
       'script-src',
-      [
-        "'self'",
-        'https://checkout.razorpay.com',
-        ...(googleMaps ? GOOGLE_MAPS.script : []),
-        oneSignal && 'https://cdn.onesignal.com',
-      ],
+      ["'self'", ...(googleMaps ? GOOGLE_MAPS.script : []), oneSignal && 'https://cdn.onesignal.com'],
     ],
     [
       'style-src',
@@ -87,6 +91,7 @@ export function pagePolicy(env: BuildEnv): string {
         "'self'",
         "'unsafe-inline'",
         ...(googleMaps ? GOOGLE_MAPS.style : []),
+        oneSignal && 'https://cdn.onesignal.com',
         oneSignal && 'https://onesignal.com',
       ],
     ],
@@ -100,7 +105,6 @@ export function pagePolicy(env: BuildEnv): string {
         'blob:',
         apiSource,
         paypal,
-        'https://*.razorpay.com',
         ...(googleMaps ? GOOGLE_MAPS.connect : []),
         (firebase || serviceAccount !== undefined) && 'https://*.googleapis.com',
         firebase && 'https://*.firebaseio.com',
@@ -110,7 +114,7 @@ export function pagePolicy(env: BuildEnv): string {
         oneSignal && 'https://*.onesignal.com',
       ],
     ],
-    ['frame-src', ["'self'", 'https:', apiSource]],
+    ['frame-src', ["'self'", 'https:', apiSource, callbackSource]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
