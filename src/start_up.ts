@@ -1,4 +1,7 @@
+import { FirebaseAccesstoken } from './controller/firebase_accesstoken';
 import { init } from './controller/init';
+import { NotificationsService } from './controller/notifications_service';
+import { initPlatformState } from './controller/onesignal_setup';
 import { getData, openStore, type StoreBackend } from './core/data_store';
 import { guard } from './core/log';
 import { withExtraTexts } from './l10n/extra_texts';
@@ -6,9 +9,6 @@ import { LocaleString } from './l10n/locale_string';
 import { registerTranslations, setCurrentLocale, startLocale } from './l10n/lookup';
 import { ports } from './platform/ports';
 import type { PushMessage } from './platform/push';
-import { FirebaseAccesstoken } from './service/firebase_accesstoken';
-import { NotificationsService } from './service/notifications_service';
-import { initPlatformState } from './service/onesignal_setup';
 
 /** How long the first frame may wait for a permission prompt that nobody answers. */
 const promptWaitMs = 300;

@@ -5,8 +5,8 @@ import { globals } from '../core/globals';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { shownToast } from '../platform/toast';
 import { envelope as answer, countUpdates, setUpFixtureServer } from '../testing/controller_setup';
-import { shownToast } from '../widgets/toast';
 import { BookEventController, type BookingOrder } from './book_event_controller';
 
 vi.mock('../screen/screen_types', async () => {

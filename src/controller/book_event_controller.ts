@@ -15,7 +15,7 @@ import { centsText, fromCents, toCents } from '../core/money';
 import { Nav, type ScreenDef } from '../core/navigation';
 import { Controller } from '../core/registry';
 import { textForm } from '../model/json';
-import { showToastMessage } from '../widgets/toast';
+import { showToastMessage } from '../platform/toast';
 
 /**
  * What the checkout hands over for one booking: the order's amounts and what it books. The

@@ -5,9 +5,9 @@ import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { shownToast } from '../platform/toast';
 import { setUpAccountTest } from '../testing/controller_setup';
 import { loginAnswer } from '../testing/fixtures';
-import { shownToast } from '../widgets/toast';
 import { LoginController } from './login_controller';
 
 const paths = {

@@ -1,30 +1,16 @@
 import { isMap, textMember } from '../core/answer';
-import { getData, save, type UserRecord } from '../core/data_store';
+import { getData, save } from '../core/data_store';
 import { globals } from '../core/globals';
 import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
 import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
+import { TextField } from '../core/text_field';
 import { textForm } from '../model/json';
-import { UserLogin } from '../model/user_login';
-import { FirebaseAuthService } from '../service/firebase_auth_service';
-import { initPlatformState, tagOneSignalUser } from '../service/onesignal_setup';
-import { showToastMessage } from '../widgets/toast';
-
-/** The text of one input of a form; the screen's input reads and writes it. */
-export class TextField {
-  text = '';
-
-  clear(): void {
-    this.text = '';
-  }
-}
-
-/** The user record as it is kept on the device: the service's record without its password. */
-export function storableUserRecord(record: JsonMap): UserRecord {
-  const { password: _password, ...kept } = record;
-  return kept as UserRecord;
-}
+import { storableUserRecord, UserLogin } from '../model/user_login';
+import { showToastMessage } from '../platform/toast';
+import { FirebaseAuthService } from './firebase_auth_service';
+import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
 
 /** Sign-in, password reset and profile picture. */
 export class LoginController extends Controller {

@@ -3,9 +3,9 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { shownToast } from '../platform/toast';
 import { countUpdates, envelope, setUpFixtureServer } from '../testing/controller_setup';
 import { ticketInfoAnswer, ticketListAnswer } from '../testing/fixtures';
-import { shownToast } from '../widgets/toast';
 import { MyBookingController } from './my_booking_controller';
 
 const paths = {

@@ -5,10 +5,10 @@ import { LatestRequest } from '../core/latest_request';
 import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller } from '../core/registry';
+import { TextField } from '../core/text_field';
 import { MyTicketInfo } from '../model/my_ticket_info';
 import { OrderDatum, OrderInfo } from '../model/order_info';
-import { showToastMessage } from '../widgets/toast';
-import { TextField } from './login_controller';
+import { showToastMessage } from '../platform/toast';
 
 /**
  * How a review ended. `accepted`: the service took it ("Result" "true"). `refused`: another

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readLog } from '../core/log';
+import { shownToast } from '../platform/toast';
 import { setUpFixtureServer } from '../testing/controller_setup';
 import { paystackAnswer } from '../testing/fixtures';
-import { shownToast } from '../widgets/toast';
 import { PayStackController } from './pay_stack_controller';
 
 const path = '/paystack/index.php';

@@ -2,7 +2,7 @@ import { callApi, mediaUrl } from '../core/http';
 import { guard } from '../core/log';
 import { Controller } from '../core/registry';
 import { type PayStackApiApiModel, payStackApiApiModelFromJson } from '../model/pay_stack_api_api_model';
-import { showToastMessage } from '../widgets/toast';
+import { showToastMessage } from '../platform/toast';
 
 /** An answer with status 200 that is no JSON map (the request helper reports it so). */
 function isUndecodable(error: unknown): boolean {

@@ -4,10 +4,10 @@ import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { shownToast, showToastMessage } from '../platform/toast';
 import { countUpdates, envelope, setUpAccountTest } from '../testing/controller_setup';
 import { type Running, removeDir, start } from '../testing/dev_service';
 import { loginAnswer } from '../testing/fixtures';
-import { shownToast, showToastMessage } from '../widgets/toast';
 import { LoginController } from './login_controller';
 import { SignUpController } from './sign_up_controller';
 

@@ -4,12 +4,12 @@ import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
 import { guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
+import { TextField } from '../core/text_field';
 import { textForm } from '../model/json';
-import { UserLogin } from '../model/user_login';
-import { FirebaseAuthService } from '../service/firebase_auth_service';
-import { initPlatformState, tagOneSignalUser } from '../service/onesignal_setup';
-import { showToastMessage } from '../widgets/toast';
-import { storableUserRecord, TextField } from './login_controller';
+import { storableUserRecord, UserLogin } from '../model/user_login';
+import { showToastMessage } from '../platform/toast';
+import { FirebaseAuthService } from './firebase_auth_service';
+import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
 
 const mobileCheckMarkers = {
   address: '------------- check Mobile In Reset Password Api url -------------- ',

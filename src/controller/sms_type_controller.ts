@@ -3,7 +3,7 @@ import { debugLog } from '../core/log';
 import { Controller } from '../core/registry';
 import { textForm } from '../model/json';
 import { SmsTypeModel } from '../model/sms_type_model';
-import { showToastMessage } from '../widgets/toast';
+import { showToastMessage } from '../platform/toast';
 
 /** Shown when a one-time-code script answers with another status than 200. */
 export const backendPanelText =

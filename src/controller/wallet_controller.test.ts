@@ -3,10 +3,10 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { shownToast } from '../platform/toast';
 import { countUpdates, envelope, setUpFixtureServer } from '../testing/controller_setup';
 import { lostConnection } from '../testing/fixture_server';
 import { gatewayListAnswer, walletReportAnswer } from '../testing/fixtures';
-import { shownToast } from '../widgets/toast';
 import { HomePageController } from './home_page_controller';
 import { WalletController } from './wallet_controller';
 

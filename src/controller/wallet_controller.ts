@@ -4,12 +4,12 @@ import { LatestRequest } from '../core/latest_request';
 import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
+import { TextField } from '../core/text_field';
 import { translate } from '../l10n/lookup';
 import { PaymentInfo } from '../model/payment_info';
 import { WalletInfo } from '../model/wallet_info';
-import { showToastMessage } from '../widgets/toast';
+import { showToastMessage } from '../platform/toast';
 import { HomePageController } from './home_page_controller';
-import { TextField } from './login_controller';
 import { topUpAmount, topUpAmountMessage } from './top_up_amount';
 
 /**

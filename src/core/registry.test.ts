@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventDetailsController } from '../controller/event_details_controller';
 import { FavoriteController } from '../controller/favorite_controller';
+import { FirebaseAuthService } from '../controller/firebase_auth_service';
 import { HomePageController } from '../controller/home_page_controller';
 import { init } from '../controller/init';
 import { LoginController } from '../controller/login_controller';
 import { WalletController } from '../controller/wallet_controller';
-import { FirebaseAuthService } from '../service/firebase_auth_service';
 import { Controller, Get } from './registry';
 
 class Counter extends Controller {

@@ -1,4 +1,6 @@
 import * as v from 'valibot';
+import type { JsonMap } from '../core/answer';
+import type { UserRecord } from '../core/data_store';
 import { decode, nullableText } from './json';
 
 /**
@@ -29,3 +31,9 @@ export const UserLogin = {
     return { ...model };
   },
 };
+
+/** The user record as it is kept on the device: the service's record without its password. */
+export function storableUserRecord(record: JsonMap): UserRecord {
+  const { password: _password, ...kept } = record;
+  return kept as UserRecord;
+}

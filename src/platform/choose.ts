@@ -5,46 +5,47 @@ import { browserAppShell } from './app_shell';
 import { firebaseCloud } from './cloud';
 import { firestoreDatabase } from './cloud_database_firebase';
 import { browserGeolocation } from './geolocation';
-import { choosePorts } from './ports';
-import { chooseMorePorts } from './ports_more';
+import { lazyMapView } from './map_view';
+import { choosePorts, leafletMapPort, type Ports } from './ports';
 
 /**
- * Picks the adapters for this run: native plugins inside the Android shell, browser adapters
- * in a browser, and in-memory adapters where a setting is missing.
+ * Picks the adapters for this run, the one place that does: native plugins inside the Android
+ * shell, browser adapters in a browser, Google Maps when a maps key is set (else Leaflet), and
+ * in-memory adapters where a setting is missing.
  */
 export async function choosePlatform(settings: Settings, onBrowserExit: () => void): Promise<void> {
+  const chosen: Partial<Ports> = {};
   if (settings.firebase !== undefined) {
-    choosePorts({
-      cloud: firebaseCloud(settings.firebase),
-      cloudDatabase: firestoreDatabase(settings.firebase),
-    });
+    chosen.cloud = firebaseCloud(settings.firebase);
+    chosen.cloudDatabase = firestoreDatabase(settings.firebase);
   }
   if (settings.fcmServiceAccount !== undefined) {
-    choosePorts({ accessTokens: serviceAccountTokens(settings.fcmServiceAccount) });
+    chosen.accessTokens = serviceAccountTokens(settings.fcmServiceAccount);
   }
-  const native = Capacitor.isNativePlatform();
-  await chooseMorePorts(
-    {
-      googleMapsKey: settings.googleMapsKey,
-      mapTileUrl: settings.mapTileUrl,
-      mapTileAttribution: settings.mapTileAttribution,
-    },
-    native,
-  );
-  if (native) {
-    const [shell, geo, push, local] = await Promise.all([
+  const key = settings.googleMapsKey;
+  chosen.mapView =
+    key === undefined || key === ''
+      ? leafletMapPort(settings.mapTileUrl, settings.mapTileAttribution)
+      : lazyMapView(() => import('./map_google').then((m) => m.googleMapView(key)));
+
+  if (Capacitor.isNativePlatform()) {
+    const [shell, geo, push, local, outside, fileSave] = await Promise.all([
       import('./app_shell_capacitor'),
       import('./geolocation_capacitor'),
       import('./push_capacitor'),
       import('./local_notifications_capacitor'),
+      import('./outside_capacitor'),
+      import('./file_save_capacitor'),
     ]);
-    choosePorts({
-      appShell: shell.capacitorAppShell(),
-      geolocation: geo.capacitorGeolocation(),
-      push: push.capacitorPush(),
-      localNotifications: local.capacitorLocalNotifications(),
-    });
+    chosen.appShell = shell.capacitorAppShell();
+    chosen.geolocation = geo.capacitorGeolocation();
+    chosen.push = push.capacitorPush();
+    chosen.localNotifications = local.capacitorLocalNotifications();
+    chosen.outside = outside.capacitorOutside();
+    chosen.fileSave = fileSave.capacitorFileSave();
   } else {
-    choosePorts({ appShell: browserAppShell(onBrowserExit), geolocation: browserGeolocation() });
+    chosen.appShell = browserAppShell(onBrowserExit);
+    chosen.geolocation = browserGeolocation();
   }
+  choosePorts(chosen);
 }

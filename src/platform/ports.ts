@@ -1,20 +1,18 @@
-import type { AccessTokenPort } from './access_token';
-import { noAccessTokens } from './access_token';
+import { type AccessTokenPort, noAccessTokens } from './access_token';
 import type { AppShellPort } from './app_shell';
-import type { CloudPort } from './cloud';
-import { memoryCloud } from './cloud';
-import type { CloudDatabasePort } from './cloud_database';
-import { memoryCloudDatabase } from './cloud_database';
-import type { GeolocationPort } from './geolocation';
-import { memoryGeolocation } from './geolocation';
-import type { LocalNotificationsPort } from './local_notifications';
-import { memoryLocalNotifications } from './local_notifications';
-import type { OneSignalPort } from './onesignal';
-import { memoryOneSignal } from './onesignal';
-import type { PushPort } from './push';
-import { memoryPush } from './push';
+import { type CloudPort, memoryCloud } from './cloud';
+import { type CloudDatabasePort, memoryCloudDatabase } from './cloud_database';
+import { browserFileSave, type FileSavePort } from './file_save';
+import { type GeolocationPort, memoryGeolocation } from './geolocation';
+import { htmlImageExport, type ImageExportPort } from './image_export';
+import { type LocalNotificationsPort, memoryLocalNotifications } from './local_notifications';
+import { lazyMapView, type MapViewPort } from './map_view';
+import { canvasMarkerIcons, type MarkerIconPort } from './marker_icon';
+import { memoryOneSignal, type OneSignalPort } from './onesignal';
+import { browserOutside, type OutsidePort } from './outside';
+import { memoryPush, type PushPort } from './push';
 
-/** The adapters in use; start-up picks them from the settings and the platform. */
+/** The adapters in use; start-up picks them from the settings and the platform (`choose.ts`). */
 export interface Ports {
   cloud: CloudPort;
   cloudDatabase: CloudDatabasePort;
@@ -24,6 +22,16 @@ export interface Ports {
   accessTokens: AccessTokenPort;
   geolocation: GeolocationPort;
   appShell: AppShellPort;
+  mapView: MapViewPort;
+  markerIcons: MarkerIconPort;
+  outside: OutsidePort;
+  fileSave: FileSavePort;
+  imageExport: ImageExportPort;
+}
+
+/** The Leaflet map, with tiles when a tile address is set; its library loads on first use. */
+export function leafletMapPort(tileUrl?: string, attribution?: string): MapViewPort {
+  return lazyMapView(() => import('./map_leaflet').then((m) => m.leafletMapView({ tileUrl, attribution })));
 }
 
 const inertShell: AppShellPort = {
@@ -33,6 +41,10 @@ const inertShell: AppShellPort = {
   onLifecycle: () => () => {},
 };
 
+/**
+ * The one set of adapters: in-memory ones for the platform services and the browser ones that need
+ * no setting, until start-up has chosen.
+ */
 export const ports: Ports = {
   cloud: memoryCloud(),
   cloudDatabase: memoryCloudDatabase(),
@@ -42,6 +54,11 @@ export const ports: Ports = {
   accessTokens: noAccessTokens(),
   geolocation: memoryGeolocation('granted'),
   appShell: inertShell,
+  mapView: leafletMapPort(),
+  markerIcons: canvasMarkerIcons(),
+  outside: browserOutside(),
+  fileSave: browserFileSave(),
+  imageExport: htmlImageExport(),
 };
 
 /** Replaces some adapters (start-up and tests). */

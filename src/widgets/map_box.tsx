@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../core/log';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapViewPort } from '../platform/map_view';
-import { morePorts } from '../platform/ports_more';
+import { ports } from '../platform/ports';
 
 export interface MapBoxProps {
   /** Start camera target and zoom, read when the map is created. */
@@ -42,7 +42,7 @@ export function MapBox(props: MapBoxProps) {
   // The map that is on screen now; a state value may still name a map that was just removed.
   const current = useRef<MapController>(undefined);
   const applied = useRef(cameraKey({ target: props.center, zoom: props.zoom, bearing: 0, tilt: 0 }));
-  const port = props.port ?? morePorts.mapView;
+  const port = props.port ?? ports.mapView;
 
   useEffect(() => {
     const element = box.current;

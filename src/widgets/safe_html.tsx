@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { debugLog } from '../core/log';
 import { type OutsidePort, outsideAddress } from '../platform/outside';
-import { morePorts } from '../platform/ports_more';
+import { ports } from '../platform/ports';
 
 /** Elements that could run code, load other pages, send data or restyle the whole app. */
 const forbiddenTags = [
@@ -73,7 +73,7 @@ export function SafeHtml({ html, outside, id, className, style }: SafeHtmlProps)
       event.preventDefault();
       const address = outsideAddress(link.getAttribute('href') ?? '');
       if (address === undefined) return;
-      (port.current ?? morePorts.outside).open(address).catch((error: unknown) => {
+      (port.current ?? ports.outside).open(address).catch((error: unknown) => {
         debugLog(`Could not open ${address}: ${String(error)}`);
       });
     };

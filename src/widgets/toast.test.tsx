@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shownToast, showToastMessage, ToastHost, toastShownMs } from './toast';
+import { shownToast, showToastMessage, toastShownMs } from '../platform/toast';
+import { ToastHost } from './toast';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,9 +7,9 @@ import { TwilioOtpController } from '../../controller/twillio_otp_controller';
 import type { JsonMap } from '../../core/answer';
 import { readLog } from '../../core/log';
 import { Get } from '../../core/registry';
+import { shownToast } from '../../platform/toast';
 import { channel } from '../../testing/account_answers';
 import { setUpScreenTest } from '../../testing/screen_setup';
-import { shownToast } from '../../widgets/toast';
 import OtpScreen, { requestCode } from './otp_screen';
 
 setUpScreenTest();

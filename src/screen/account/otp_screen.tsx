@@ -10,8 +10,8 @@ import { debugLog } from '../../core/log';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useTranslate } from '../../l10n/useTranslate';
+import { showToastMessage } from '../../platform/toast';
 import { GestButton, loaderButton } from '../../widgets/buttons';
-import { showToastMessage } from '../../widgets/toast';
 import { AccountBand, AccountCard } from './account_parts';
 
 /** The three controllers of the one-time-code step. */

@@ -6,10 +6,10 @@ import { TwilioOtpController } from '../../controller/twillio_otp_controller';
 import { save } from '../../core/data_store';
 import { defineScreen, Nav, named } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { shownToast, showToastMessage } from '../../platform/toast';
 import { channel } from '../../testing/account_answers';
 import { setUpScreenTest } from '../../testing/screen_setup';
 import { countryByCode } from '../../widgets/countries';
-import { shownToast, showToastMessage } from '../../widgets/toast';
 import SignUpScreen from './sign_up_screen';
 import { SignUpScreen as SignUpScreenDef } from './types';
 

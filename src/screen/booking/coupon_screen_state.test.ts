@@ -7,8 +7,8 @@ import { globals } from '../../core/globals';
 import { type Args, defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { CouponInfo } from '../../model/coupon_info';
+import { shownToast, showToastMessage } from '../../platform/toast';
 import { setUpFixtureServer } from '../../testing/controller_setup';
-import { shownToast, showToastMessage } from '../../widgets/toast';
 import { _CouponScreenState, couponCheckFailedText, expiryText } from './coupon_screen_state';
 
 const checkPath = '//user_api/u_check_coupon.php';

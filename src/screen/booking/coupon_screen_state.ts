@@ -5,7 +5,7 @@ import { type Args, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import type { CouponInfo } from '../../model/coupon_info';
 import { dateTimeIsoText } from '../../model/date_time';
-import { showToastMessage } from '../../widgets/toast';
+import { showToastMessage } from '../../platform/toast';
 
 type Translate = (key: string) => string;
 

@@ -1,6 +1,6 @@
 import { translate } from '../../l10n/lookup';
 import type { Paymentdatum } from '../../model/payment_info';
-import { showToastMessage } from '../../widgets/toast';
+import { showToastMessage } from '../../platform/toast';
 
 /** What a payment flow is told besides the gateway and the amount. */
 export interface PaymentContext {

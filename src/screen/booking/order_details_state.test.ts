@@ -13,9 +13,9 @@ import { Get } from '../../core/registry';
 import { EventInfo } from '../../model/event_info';
 import { HomeInfo } from '../../model/home_info';
 import { PaymentInfo } from '../../model/payment_info';
+import { shownToast, showToastMessage } from '../../platform/toast';
 import { type FixtureServer, startFixtureServer } from '../../testing/fixture_server';
 import { answerFixtures, eventAnswer, homeAnswer } from '../../testing/fixtures';
-import { shownToast, showToastMessage } from '../../widgets/toast';
 import { gatewayDispatch } from './gateway_dispatch';
 import {
   _OrderDetailsScreenState,

@@ -22,7 +22,7 @@ import { centsText, fromCents, toCents } from '../../core/money';
 import { Nav } from '../../core/navigation';
 import { Controller, Get } from '../../core/registry';
 import { textForm } from '../../model/json';
-import { showToastMessage } from '../../widgets/toast';
+import { showToastMessage } from '../../platform/toast';
 import { LoginScreen } from '../screen_types';
 import { bookingOrder, orderIdentity, paymentContext } from './booking_order';
 import { paymentFor, payToOwnerTitle } from './gateway_dispatch';

@@ -4,7 +4,7 @@ import { init } from '../../controller/init';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { TicketInfo } from '../../model/ticket_info';
-import { shownToast, showToastMessage } from '../../widgets/toast';
+import { shownToast, showToastMessage } from '../../platform/toast';
 import { _TicketDetailsScreenState, runningTotalText } from './ticket_details_state';
 
 const checkout = defineScreen('OrderDetailsScreen', () => null);

@@ -3,7 +3,7 @@ import { numberText, parseNumber } from '../../core/format';
 import { debugLog } from '../../core/log';
 import { Nav } from '../../core/navigation';
 import type { EventTypePrice } from '../../model/ticket_info';
-import { showToastMessage } from '../../widgets/toast';
+import { showToastMessage } from '../../platform/toast';
 
 type Translate = (key: string) => string;
 

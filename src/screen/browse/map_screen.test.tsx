@@ -6,7 +6,7 @@ import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { pngHeaderBytes } from '../../platform/png_bytes';
-import { morePorts } from '../../platform/ports_more';
+import { ports } from '../../platform/ports';
 import type { HeldRequest } from '../../testing/fixture_server';
 import { homeAnswer } from '../../testing/fixtures';
 import { settle, setUpScreenTest } from '../../testing/screen_setup';
@@ -15,7 +15,7 @@ import MapScreen from './map_screen';
 
 let requests: HeldRequest[];
 let maps: MemoryMap[];
-const realMapView = morePorts.mapView;
+const realMapView = ports.mapView;
 
 const server = setUpScreenTest();
 
@@ -25,11 +25,11 @@ beforeEach(() => {
   setAssetPictureDecoder(async () => pngHeaderBytes(60, 100));
   const port = memoryMapView();
   maps = port.maps;
-  morePorts.mapView = port;
+  ports.mapView = port;
 });
 
 afterEach(() => {
-  morePorts.mapView = realMapView;
+  ports.mapView = realMapView;
 });
 
 const nearby = (title: string, latitude: string, longitude: string) => ({

@@ -9,7 +9,7 @@ import { Get } from '../../core/registry';
 import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { memoryMarkerIcons } from '../../platform/marker_icon';
 import { memoryOutside } from '../../platform/outside';
-import { morePorts } from '../../platform/ports_more';
+import { ports } from '../../platform/ports';
 import { lostConnection } from '../../testing/fixture_server';
 import { eventAnswer } from '../../testing/fixtures';
 import { setUpNetwork } from '../../testing/network';
@@ -82,7 +82,7 @@ beforeEach(async () => {
   });
   maps = memoryMapView();
   outside = memoryOutside();
-  Object.assign(morePorts, {
+  Object.assign(ports, {
     mapView: maps,
     markerIcons: memoryMarkerIcons({ 'assets/MapPin.png': { width: 96, height: 128 } }),
     outside,

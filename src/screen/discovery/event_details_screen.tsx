@@ -10,7 +10,7 @@ import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { type MapMarker, mapMarker } from '../../platform/map_view';
-import { morePorts } from '../../platform/ports_more';
+import { ports } from '../../platform/ports';
 import { useAfterFirstFrame } from '../../widgets/after_frame';
 import { GestButton } from '../../widgets/buttons';
 import { appBlue } from '../../widgets/colors';
@@ -52,7 +52,7 @@ function useEventMarker(latitude: string | undefined, longitude: string | undefi
     const position = markerAt({ event_latitude: latitude, event_longtitude: longitude });
     if (position === undefined) return;
     let live = true;
-    morePorts.markerIcons.load(pinAsset, pinHeight).then(
+    ports.markerIcons.load(pinAsset, pinHeight).then(
       (icon) => {
         if (live)
           setMarkers([mapMarker({ markerId, position, icon, infoWindow: { anchor: { x: 0.5, y: 0 } } })]);
@@ -132,7 +132,7 @@ export default function EventDetailsScreen({ args }: ScreenProps) {
                       void openMap(
                         parseNumber(data.event_latitude),
                         parseNumber(data.event_longtitude),
-                        morePorts.outside,
+                        ports.outside,
                       )
                     }
                   >

@@ -1,6 +1,6 @@
+import { UserProvider } from '../../controller/user_provider';
 import type { UserRecord } from '../../core/data_store';
 import { Get } from '../../core/registry';
-import { UserProvider } from '../../service/user_provider';
 import { presenceId } from './shell_rules';
 
 /** The app-wide presence notifier, created at its first lookup. */

@@ -9,11 +9,11 @@ import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { TicketData } from '../../model/my_ticket_info';
-import { morePorts } from '../../platform/ports_more';
+import { ports } from '../../platform/ports';
+import { showToastMessage } from '../../platform/toast';
 import { GestButton } from '../../widgets/buttons';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
-import { showToastMessage } from '../../widgets/toast';
 import { _capturePng, saveMessage } from './capture_png';
 import { reviewSheet } from './review_sheet';
 import { bottomButton, ticketRows } from './ticket_rules';
@@ -47,7 +47,7 @@ function TicketCards({
 }) {
   const t = useTranslate();
   const onCopyCode = () => {
-    void morePorts.outside.copy(ticket.unique_code).then(
+    void ports.outside.copy(ticket.unique_code).then(
       () => showToastMessage('Copy'),
       (error: unknown) => debugLog(`onCopyCode: ${String(error)}`),
     );
@@ -83,7 +83,7 @@ export default function MyTicketDetailsScreen(_props: ScreenProps) {
   const ticket = booking.isLoaded ? booking.myTicketInfo?.TicketData : undefined;
 
   const onDownload = async () => {
-    const save = await _capturePng(captureKey.current, morePorts);
+    const save = await _capturePng(captureKey.current, ports);
     if (save.kind === 'saved') imagePath.current = save.path;
     showToastMessage(saveMessage(save, t));
   };
