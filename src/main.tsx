@@ -13,7 +13,7 @@ import { settings } from './core/settings';
 import { choosePlatform } from './platform/choose';
 import { ports } from './platform/ports';
 import { preferencesBackend } from './platform/store_backend';
-import { getPages } from './screen/routes';
+import { routes } from './screen/routes';
 import { startUp } from './start_up';
 import { ToastHost } from './widgets/toast';
 
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   await choosePlatform(settings, () => root?.unmount());
   await startUp(preferencesBackend());
 
-  Nav.setRoutes(getPages);
+  Nav.setRoutes(routes);
   Nav.onExit(() => ports.appShell.exitApp());
   installBackHandling(Nav, { browser });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingAmounts, openCheckout, paymentMethodId } from '../core/checkout';
 import { save } from '../core/data_store';
 import { globals } from '../core/globals';
@@ -7,21 +7,16 @@ import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { shownToast } from '../platform/toast';
 import { envelope as answer, countUpdates, setUpFixtureServer } from '../testing/controller_setup';
+import { stubRoutes } from '../testing/routes';
 import { BookEventController, type BookingOrder } from './book_event_controller';
-
-vi.mock('../screen/screen_types', async () => {
-  const { defineScreen: define } = await import('../core/navigation');
-  return {
-    OrderPlacedSuccessfully: define('OrderPlacedSuccessfully', () => null),
-    BottomBarScreen: define('BottomBarScreen', () => null),
-  };
-});
 
 const bookPath = '//user_api/book_ticket.php';
 const server = setUpFixtureServer();
 let controller: BookEventController;
 let booked: number;
 const realOnBooked = BookEventController.onBooked;
+
+beforeAll(() => stubRoutes(['/OrderPlacedSuccessfully']));
 
 afterAll(() => {
   BookEventController.onBooked = realOnBooked;

@@ -12,7 +12,7 @@ import { globals } from '../core/globals';
 import { type BodyValue, callApi, isTrue, storedUid } from '../core/http';
 import { debugLog, guard } from '../core/log';
 import { centsText, fromCents, toCents } from '../core/money';
-import { Nav, type ScreenDef } from '../core/navigation';
+import { Nav } from '../core/navigation';
 import { Controller } from '../core/registry';
 import { textForm } from '../model/json';
 import { showToastMessage } from '../platform/toast';
@@ -60,15 +60,10 @@ function isAmount(value: number): boolean {
   return Number.isFinite(value) && value >= 0;
 }
 
-/** Opens the booking-success sheet; its screen loads with the other screens, never with the controllers. */
+/** Opens the booking-success sheet. */
 async function openOrderPlacedSheet(): Promise<void> {
   await guard('OrderPlacedSuccessfully', async () => {
-    const screens: { OrderPlacedSuccessfully?: ScreenDef; BottomBarScreen: ScreenDef } = await import(
-      '../screen/screen_types'
-    );
-    if (screens.OrderPlacedSuccessfully === undefined)
-      throw new Error('The booking-success sheet is missing');
-    void Nav.sheet(screens.OrderPlacedSuccessfully);
+    void Nav.sheetNamed('/OrderPlacedSuccessfully');
   });
 }
 

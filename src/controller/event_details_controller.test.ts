@@ -1,10 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { readLog } from '../core/log';
-import { defineScreen, Nav, named } from '../core/navigation';
+import { Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
 import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../testing/fixtures';
+import { stubRoutes } from '../testing/routes';
 import { EventDetailsController } from './event_details_controller';
 import { FavoriteController } from './favorite_controller';
 
@@ -19,12 +20,7 @@ const server = setUpFixtureServer();
 let controller: EventDetailsController;
 
 beforeAll(() => {
-  Nav.setRoutes([
-    named(
-      '/catWiseEvent',
-      defineScreen('CatWiseEvent', () => null),
-    ),
-  ]);
+  stubRoutes(['/catWiseEvent']);
 });
 
 beforeEach(() => {

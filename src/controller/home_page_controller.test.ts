@@ -2,10 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { save } from '../core/data_store';
 import { globals } from '../core/globals';
 import { readLog } from '../core/log';
-import { defineScreen, Nav, named } from '../core/navigation';
+import { Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
 import { eventAnswer, homeAnswer } from '../testing/fixtures';
+import { stubRoutes } from '../testing/routes';
 import { HomePageController } from './home_page_controller';
 import { defaultCamera, setAssetPictureDecoder } from './markers';
 
@@ -15,12 +16,7 @@ const server = setUpFixtureServer();
 let decodes: Array<[string, number]>;
 
 beforeAll(() => {
-  Nav.setRoutes([
-    named(
-      '/eventDetailsScreen',
-      defineScreen('EventDetailsScreen', () => null),
-    ),
-  ]);
+  stubRoutes(['/eventDetailsScreen']);
 });
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushStore, getData, readUserRecord, save } from '../core/data_store';
 import { globals } from '../core/globals';
 import { setApiHostForTests } from '../core/http';
@@ -8,6 +8,7 @@ import { Get } from '../core/registry';
 import { shownToast } from '../platform/toast';
 import { setUpAccountTest } from '../testing/controller_setup';
 import { loginAnswer } from '../testing/fixtures';
+import { stubRoutes } from '../testing/routes';
 import { LoginController } from './login_controller';
 
 const paths = {
@@ -17,6 +18,8 @@ const paths = {
 };
 const { server, ports } = setUpAccountTest('LoginScreen', 'device-token-1');
 let controller: LoginController;
+
+beforeAll(() => stubRoutes(['/BottomBarScreen', '/LoginScreen']));
 
 beforeEach(() => {
   controller = Get.find(LoginController);

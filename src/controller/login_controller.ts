@@ -60,7 +60,6 @@ export class LoginController extends Controller {
       debugLog(`+++++++++++++++${String(getData.read('Firstuser'))}`);
       // A record that cannot be read signs nobody in: nothing is kept and the screen stays.
       const user = UserLogin.fromJson(json.UserLogin);
-      const { BottomBarScreen } = await import('../screen/screen_types');
       save('UserLogin', storableUserRecord(json.UserLogin as JsonMap));
       tagOneSignalUser(user.id);
       void this.authService.singInAndStoreData(
@@ -76,7 +75,7 @@ export class LoginController extends Controller {
       debugLog('Phone: ', user.mobile);
       debugLog('Image: ', user.pro_pic ?? null);
       save('Remember', this.rememberMe);
-      void Nav.offAll(BottomBarScreen);
+      void Nav.offAllNamed('/BottomBarScreen');
       this.mobileField.clear();
       this.passwordField.clear();
       this.rememberMe = false;
@@ -101,8 +100,7 @@ export class LoginController extends Controller {
         this.forgetResponseMsg = textMember(answer.json, 'ResponseMsg');
         if (isTrue(answer.json.Result)) {
           save('isLoginBack', false);
-          const { LoginScreen } = await import('../screen/screen_types');
-          void Nav.to(LoginScreen);
+          void Nav.toNamed('/LoginScreen');
           showToastMessage(this.forgetResponseMsg);
         }
       });

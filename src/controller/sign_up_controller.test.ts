@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushStore, getData, readUserRecord, save } from '../core/data_store';
 import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
@@ -8,6 +8,7 @@ import { shownToast, showToastMessage } from '../platform/toast';
 import { countUpdates, envelope, setUpAccountTest } from '../testing/controller_setup';
 import { type Running, removeDir, start } from '../testing/dev_service';
 import { loginAnswer } from '../testing/fixtures';
+import { stubRoutes } from '../testing/routes';
 import { LoginController } from './login_controller';
 import { SignUpController } from './sign_up_controller';
 
@@ -21,6 +22,8 @@ const paths = {
   edit: '//user_api/u_profile_edit.php',
 };
 const { server, ports } = setUpAccountTest('SignUpScreen', 'device-token-2');
+
+beforeAll(() => stubRoutes(['/ChooseFevoriteEvent']));
 let controller: SignUpController;
 
 beforeEach(() => {

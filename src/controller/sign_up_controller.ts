@@ -61,11 +61,10 @@ export class SignUpController extends Controller {
       // "Result" is not read: a refusal carries no record and ends here, with the form as typed.
       // A record that cannot be read registers nobody on this device: nothing is kept, the screen stays.
       const user = UserLogin.fromJson(json.UserLogin);
-      const { ChooseFevoriteEvent } = await import('../screen/screen_types');
       save('UserLogin', storableUserRecord(json.UserLogin as JsonMap));
       tagOneSignalUser(user.id);
       void this.authService.singUpAndStore(user.email, user.name, user.mobile, user.pro_pic ?? '', user.id);
-      void Nav.offAll(ChooseFevoriteEvent);
+      void Nav.offAllNamed('/ChooseFevoriteEvent');
       this.cleanFild();
       this.update();
     });

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, type ScreenProps } from './navigation';
+import { lazyScreen } from './lazy_screen';
+import type { ScreenProps } from './navigation';
 
 const mounts = vi.fn();
 
 /** A screen that counts its mounts and shows its argument. */
-function Screen({ args }: ScreenProps) {
+function Screen({ args }: ScreenProps<{ n: number }>) {
   useEffect(() => mounts(), []);
   return <p>screen {String(args.n)}</p>;
 }
@@ -26,7 +27,7 @@ function heldLoad() {
 describe('a lazily loaded screen', () => {
   it('shows its fallback until its code has loaded, then the screen', async () => {
     const { load, finish } = heldLoad();
-    const def = lazyScreen('Slow', load, <p>loading</p>);
+    const def = lazyScreen(load, <p>loading</p>);
     render(<def.Component args={{ n: 1 }} />);
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => finish());
@@ -34,7 +35,7 @@ describe('a lazily loaded screen', () => {
   });
 
   it('draws in its first render once its code was preloaded', async () => {
-    const def = lazyScreen('Preloaded', async () => ({ default: Screen }), <p>loading</p>);
+    const def = lazyScreen(async () => ({ default: Screen }), <p>loading</p>);
     await def.preload?.();
     render(<def.Component args={{ n: 2 }} />);
     // No fallback frame: the screen is there straight away.
@@ -44,7 +45,7 @@ describe('a lazily loaded screen', () => {
 
   it('is mounted once when its code arrives while it waits, whatever renders follow', async () => {
     const { load, finish } = heldLoad();
-    const def = lazyScreen('Late', load);
+    const def = lazyScreen(load);
     const { rerender } = render(<def.Component args={{ n: 3 }} />);
     await act(async () => finish());
     await screen.findByText('screen 3');
@@ -60,7 +61,7 @@ describe('a screen whose code failed to load', () => {
       .fn<() => Promise<{ default: typeof Screen }>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ default: Screen });
-    const def = lazyScreen('Flaky', load);
+    const def = lazyScreen(load);
     await expect(def.preload?.()).rejects.toThrow('offline');
     render(<def.Component args={{ n: 5 }} />);
     expect(await screen.findByText('screen 5')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { IonModal, IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Entry, Navigator, NavSurface } from './navigation';
+import type { Entry, Navigator, NavSurface, RouteName } from './navigation';
 
 function page(entry: Entry): () => ReactElement {
   const { Component } = entry.def;
@@ -74,7 +74,7 @@ function SheetHost({ navigator }: { navigator: Navigator }) {
 }
 
 /** The page stack over IonNav, opened on the given route. */
-export function NavHost({ navigator, initialRoute }: { navigator: Navigator; initialRoute: string }) {
+export function NavHost({ navigator, initialRoute }: { navigator: Navigator; initialRoute: RouteName }) {
   const ref = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
     const nav = ref.current;

@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type Args, defineScreen, type Entry, Navigator, type NavSurface, named } from './navigation';
+import { type Args, defineScreen, type Entry, Navigator, type NavSurface, notBuilt } from './navigation';
 
 const Blank = () => null;
-const event = named('/eventDetailsScreen', defineScreen('EventDetailsScreen', Blank));
-const home = named('/bottoBarScreen', defineScreen('BottomBarScreen', Blank));
 const login = defineScreen('LoginScreen', Blank);
-const coupon = named('/couponScreen', defineScreen('CouponScreen', Blank));
 const sheet = defineScreen('PaymentSheet', Blank);
+
+/** The routes of these tests and their arguments. */
+type TestRoutes = {
+  '/eventDetailsScreen': { eventId: string; bookStatus?: string };
+  '/bottoBarScreen': Record<string, never>;
+  '/couponScreen': { price: number };
+  '/chatScreen': Record<string, never>;
+};
 
 /** Records what the pages surface would draw. */
 function recordingSurface(): NavSurface & { pages: Args[]; names: string[] } {
@@ -34,15 +39,20 @@ function recordingSurface(): NavSurface & { pages: Args[]; names: string[] } {
   return s;
 }
 
-let nav: Navigator;
+let nav: Navigator<TestRoutes>;
 let surface: ReturnType<typeof recordingSurface>;
 
 beforeEach(() => {
-  nav = new Navigator();
-  nav.setRoutes([event, home, coupon]);
+  nav = new Navigator<TestRoutes>();
+  nav.setRoutes({
+    '/eventDetailsScreen': { Component: Blank },
+    '/bottoBarScreen': { Component: Blank },
+    '/couponScreen': { Component: Blank },
+    '/chatScreen': notBuilt,
+  });
   surface = recordingSurface();
   nav.attach(surface);
-  void nav.offAll(home);
+  void nav.offAllNamed('/bottoBarScreen');
 });
 
 describe('navigator', () => {
@@ -75,7 +85,7 @@ describe('navigator', () => {
   });
 
   it('resolves a push with the result given to back', async () => {
-    const chosen = nav.toNamed<string>('/couponScreen', { price: 120.0 });
+    const chosen = nav.toNamed<'/couponScreen', string>('/couponScreen', { price: 120.0 });
     expect(nav.back('SAVE10')).toBe(true);
     await expect(chosen).resolves.toBe('SAVE10');
     await nav.settled();
@@ -90,10 +100,10 @@ describe('navigator', () => {
 
   it('replaces the top with off, and the whole stack with offAll (always)', async () => {
     void nav.to(login);
-    void nav.off(event, { eventId: '1' });
+    void nav.offNamed('/eventDetailsScreen', { eventId: '1' });
     await nav.settled();
     expect(surface.names).toEqual(['/bottoBarScreen', '/eventDetailsScreen']);
-    void nav.offAll(home);
+    void nav.offAllNamed('/bottoBarScreen');
     await nav.settled();
     expect(surface.names).toEqual(['/bottoBarScreen']);
     expect(nav.entries()).toHaveLength(1);
@@ -138,6 +148,29 @@ describe('navigator', () => {
   });
 
   it('fails loudly on an unknown route name', () => {
+    // @ts-expect-error: a route name the table does not know
     expect(() => nav.toNamed('/nowhere')).toThrow(/Unknown route/);
+  });
+
+  it('opens nothing for a route whose screen is not built, and knows which routes have a screen', async () => {
+    await expect(nav.toNamed('/chatScreen')).resolves.toBeUndefined();
+    await nav.settled();
+    expect(surface.names).toEqual(['/bottoBarScreen']);
+    expect([nav.has('/couponScreen'), nav.has('/chatScreen'), nav.has('/nowhere')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('gives every opening its own arguments map, also when none were given', () => {
+    void nav.to(login);
+    void nav.back();
+    void nav.to(login);
+    void nav.sheet(sheet, {});
+    const [, page, top] = nav.entries();
+    expect(page.args).toEqual({});
+    expect(page.args).not.toBe(top.args);
+    expect(nav.entries()[0].args).not.toBe(page.args);
   });
 });

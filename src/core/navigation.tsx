@@ -1,28 +1,71 @@
 /**
- * The navigator: a stack of screens opened by route name (or by type) with a map of arguments.
+ * The navigator: a stack of screens opened by route name with their arguments.
  *
- * - `toNamed`/`to` push and resolve with the value that `back(result)` gives when that screen
+ * - `toNamed` pushes and resolves with the value that `back(result)` gives when that screen
  *   closes; pushing the route name that is already on top does nothing.
- * - `off` replaces the top entry (a sheet on top is replaced, the page below it stays).
- * - `offAll` replaces the whole stack, always.
+ * - `offNamed` replaces the top entry (a sheet on top is replaced, the page below it stays).
+ * - `offAllNamed` replaces the whole stack, always.
  * - `back` closes the top entry only when an entry lies below it.
  * - Sheets are entries of the stack too; they are drawn as sheet modals over the page below.
  *
+ * Route names and their argument types are the keys and values of `RouteArgs`, which the route
+ * table fills in; the table itself (every screen, lazily loaded) is handed over at start-up with
+ * `setRoutes`. A sheet that belongs to one screen may be defined in place (`defineScreen`) and
+ * opened by its type with `sheet`; its route name is then "/" and the type name.
+ *
  * Pages are drawn by IonNav; a pushed page is a render callback (never the component itself).
  */
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
+import type { ComponentType } from 'react';
+import { debugLog } from './log';
 
+/** The arguments of a screen as the stack holds them. */
 export type Args = Readonly<Record<string, unknown>>;
-export type ScreenProps = { args: Args };
-export type ScreenComponent = ComponentType<ScreenProps>;
+/** The arguments of a screen that takes none. */
+export type NoArgs = Readonly<Record<string, never>>;
 
-export interface ScreenDef {
-  /** Route name: a named route of the table, or "/" followed by the screen's type name. */
-  routeName: string;
-  Component: ScreenComponent;
+/**
+ * Every route name of the app with the type of its arguments, filled in by declaration merging from
+ * the route table, so that code anywhere navigates by name with checked arguments and imports no screen.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: its members are declared by the route table
+export interface RouteArgs {}
+export type RouteName = keyof RouteArgs & string;
+
+/** What a screen is given: its arguments, exactly as the opener passed them. */
+export type ScreenProps<A = NoArgs> = { readonly args: A };
+/** The props of the screen of a route. */
+export type RouteProps<N extends RouteName> = ScreenProps<RouteArgs[N]>;
+
+export interface ScreenDef<A = NoArgs> {
+  Component: ComponentType<ScreenProps<A>>;
   /** Loads a lazily loaded screen's code ahead of its first opening. */
   preload?: () => Promise<unknown>;
 }
+
+/** A screen opened by its type: a sheet defined beside the screen that opens it, or a test stand-in. */
+export interface TypedScreen<A = NoArgs> extends ScreenDef<A> {
+  /** "/" followed by the type name. */
+  routeName: string;
+}
+
+export function defineScreen<A = Args>(typeName: string, Component: ComponentType<ScreenProps<A>>) {
+  const def: TypedScreen<A> = { routeName: `/${typeName}`, Component };
+  return def;
+}
+
+/** Marks a route that the app names but whose screen is not built: opening it does nothing. */
+export const notBuilt = Symbol('not built');
+
+/** Route name → screen definition of its arguments' type. */
+export type RouteTable<R extends object = RouteArgs> = {
+  [N in keyof R]: ScreenDef<R[N]> | typeof notBuilt;
+};
+
+/** The argument list of an opening: optional where the screen needs no argument. */
+export type ArgsParam<A> = Record<string, never> extends A ? [args?: A] : [args: A];
+/** The arguments and options of a sheet's opening. */
+export type SheetParams<A> =
+  Record<string, never> extends A ? [args?: A, options?: SheetOptions] : [args: A, options?: SheetOptions];
 
 export interface SheetOptions {
   /** Heights as fractions of the screen; the sheet opens at the first. */
@@ -38,59 +81,9 @@ export interface Entry {
   routeName: string;
   kind: 'page' | 'sheet';
   args: Args;
-  def: ScreenDef;
+  def: ScreenDef<Args>;
   sheet?: SheetOptions;
   resolve: (value: unknown) => void;
-}
-
-/** A screen opened by its type: its route name is "/" and the type name. */
-export function defineScreen(typeName: string, Component: ScreenComponent): ScreenDef {
-  return { routeName: `/${typeName}`, Component };
-}
-
-/** A screen whose code loads on first opening (heavy screens live in their own chunks). */
-export function lazyScreen(
-  typeName: string,
-  load: () => Promise<{ default: ScreenComponent }>,
-  fallback?: ReactNode,
-): ScreenDef {
-  let loading: Promise<{ default: ScreenComponent }> | undefined;
-  let loaded: ScreenComponent | undefined;
-  const loadOnce = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed load (say, the network was down) is tried again on the next opening.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen definition, at module load
-  const Component: ScreenComponent = (props) => {
-    // Code already loaded (preloaded, or opened before) draws at once: suspending on a settled
-    // load would put the first frame of the screen off to a later, time-sliced render. Which way
-    // a screen draws is fixed when it mounts, so that it is never mounted twice; each opening
-    // that waits has its own lazy part, so that one failed load does not fail every later one.
-    const [ready] = useState(() => loaded);
-    const [Lazy] = useState(() => (ready === undefined ? lazy(loadOnce) : undefined));
-    if (ready !== undefined) return createElement(ready, props);
-    return createElement(
-      Suspense,
-      { fallback: fallback ?? null },
-      createElement(Lazy as ScreenComponent, props),
-    );
-  };
-  return { routeName: `/${typeName}`, Component, preload: loadOnce };
-}
-
-/** Binds a screen definition to a route name of the route table. */
-export function named(routeName: string, def: ScreenDef): ScreenDef {
-  return { routeName, Component: def.Component, preload: def.preload };
 }
 
 /** What draws the stack: IonNav for pages, the sheet host for sheets (tests use a stand-in). */
@@ -102,20 +95,51 @@ export interface NavSurface {
 }
 
 type Listener = () => void;
+type Opening = { routeName: string; def: ScreenDef<Args>; args: Args };
+
+/** A definition seen as the stack holds it; the opener's arguments were checked against its type. */
+const held = <A,>(def: ScreenDef<A>) => def as unknown as ScreenDef<Args>;
+/**
+ * The arguments of one opening, as given: screens and sheets tell their entry by its arguments'
+ * identity, so an opening without arguments gets a map of its own.
+ */
+const argsOf = (given: readonly unknown[]): Args => (given[0] as Args | undefined) ?? {};
 
 let nextId = 1;
 
-export class Navigator {
+export class Navigator<R extends object = RouteArgs> {
   private stack: Entry[] = [];
   private snapshot: readonly Entry[] = [];
-  private routes = new Map<string, ScreenDef>();
+  private routes = new Map<string, ScreenDef<Args> | typeof notBuilt>();
   private surface?: NavSurface;
   private chain: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<Listener>();
   private exitHandler: () => void = () => {};
 
-  setRoutes(defs: readonly ScreenDef[]): void {
-    this.routes = new Map(defs.map((d) => [d.routeName, d]));
+  /** The route table: every route name with its screen (start-up; tests give the routes they use). */
+  setRoutes(table: Partial<RouteTable<R>>): void {
+    this.routes = new Map(
+      Object.entries(table as Record<string, ScreenDef<Args> | typeof notBuilt | undefined>).flatMap(
+        ([name, def]) => (def === undefined ? [] : [[name, def] as const]),
+      ),
+    );
+  }
+
+  /** Whether the app has a screen for the route name. */
+  has(name: string): boolean {
+    const def = this.routes.get(name);
+    return def !== undefined && def !== notBuilt;
+  }
+
+  /** The screen of a route, for a screen that shows another inside itself (the shell's tabs). */
+  screen<N extends keyof R & string>(name: N): ScreenDef<R[N]> | undefined {
+    const def = this.routes.get(name);
+    return def === undefined || def === notBuilt ? undefined : (def as unknown as ScreenDef<R[N]>);
+  }
+
+  /** Loads a route's screen code ahead of its opening; a route without code to load is left alone. */
+  async preload(name: keyof R & string): Promise<void> {
+    await this.screen(name)?.preload?.();
   }
 
   attach(surface: NavSurface): void {
@@ -153,18 +177,27 @@ export class Navigator {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private lookup(name: string): ScreenDef {
+  /** The opening of a route name; none for a route whose screen is not built. */
+  private named(name: string, given: readonly unknown[]): Opening | undefined {
     const def = this.routes.get(name);
     if (def === undefined) throw new Error(`Unknown route ${name}`);
-    return def;
+    if (def === notBuilt) {
+      debugLog(`No screen for ${name} yet`);
+      return undefined;
+    }
+    return { routeName: name, def, args: argsOf(given) };
   }
 
-  private entry(def: ScreenDef, args: Args, kind: Entry['kind'], sheet?: SheetOptions) {
+  private typed(def: TypedScreen<never>, given: readonly unknown[]): Opening {
+    return { routeName: def.routeName, def: held(def), args: argsOf(given) };
+  }
+
+  private entry({ routeName, def, args }: Opening, kind: Entry['kind'], sheet?: SheetOptions) {
     let resolve!: (value: unknown) => void;
     const done = new Promise<unknown>((r) => {
       resolve = r;
     });
-    const entry: Entry = { id: nextId++, routeName: def.routeName, kind, args, def, sheet, resolve };
+    const entry: Entry = { id: nextId++, routeName, kind, args, def, sheet, resolve };
     return { entry, done };
   }
 
@@ -177,66 +210,97 @@ export class Navigator {
     return next;
   }
 
-  private pushEntry(entry: Entry): void {
-    this.stack.push(entry);
-    this.changed();
-    if (entry.kind === 'page') void this.draw((s) => s.push(entry));
-  }
-
-  /** Opens a named route on top; resolves with the result the screen gives back. */
-  toNamed<T = unknown>(name: string, args: Args = {}): Promise<T | undefined> {
-    return this.to<T>(this.lookup(name), args);
-  }
-
-  /** Opens a screen on top; does nothing when the top already carries its route name. */
-  to<T = unknown>(def: ScreenDef, args: Args = {}): Promise<T | undefined> {
-    if (this.currentRoute() === def.routeName) return Promise.resolve(undefined);
-    const { entry, done } = this.entry(def, args, 'page');
-    this.pushEntry(entry);
-    return done as Promise<T | undefined>;
-  }
-
-  /** Opens a sheet as an entry of the stack. */
-  sheet<T = unknown>(def: ScreenDef, args: Args = {}, options: SheetOptions = {}): Promise<T | undefined> {
-    if (this.currentRoute() === def.routeName) return Promise.resolve(undefined);
-    const { entry, done } = this.entry(def, args, 'sheet', options);
-    this.pushEntry(entry);
-    return done as Promise<T | undefined>;
-  }
-
-  offNamed<T = unknown>(name: string, args: Args = {}): Promise<T | undefined> {
-    return this.off<T>(this.lookup(name), args);
-  }
-
-  /** Replaces the top entry with a new page. */
-  off<T = unknown>(def: ScreenDef, args: Args = {}): Promise<T | undefined> {
-    if (this.currentRoute() === def.routeName) return Promise.resolve(undefined);
-    const { entry, done } = this.entry(def, args, 'page');
-    const old = this.stack.pop();
-    if (old === undefined) {
-      this.pushEntry(entry);
-      return done as Promise<T | undefined>;
+  private push<T>(opening: Opening | undefined, kind: Entry['kind'], sheet?: SheetOptions) {
+    if (opening === undefined || this.currentRoute() === opening.routeName) {
+      return Promise.resolve(undefined);
     }
+    const { entry, done } = this.entry(opening, kind, sheet);
     this.stack.push(entry);
     this.changed();
-    void this.draw((s) => (old.kind === 'sheet' ? s.push(entry) : s.replaceTop(entry)));
-    old.resolve(undefined);
+    if (kind === 'page') void this.draw((s) => s.push(entry));
     return done as Promise<T | undefined>;
   }
 
-  offAllNamed<T = unknown>(name: string, args: Args = {}): Promise<T | undefined> {
-    return this.offAll<T>(this.lookup(name), args);
+  private replaceTop<T>(opening: Opening | undefined) {
+    if (opening === undefined || this.currentRoute() === opening.routeName) {
+      return Promise.resolve(undefined);
+    }
+    const { entry, done } = this.entry(opening, 'page');
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    this.changed();
+    if (old === undefined) void this.draw((s) => s.push(entry));
+    else {
+      void this.draw((s) => (old.kind === 'sheet' ? s.push(entry) : s.replaceTop(entry)));
+      old.resolve(undefined);
+    }
+    return done as Promise<T | undefined>;
   }
 
-  /** Replaces the whole stack; always happens. */
-  offAll<T = unknown>(def: ScreenDef, args: Args = {}): Promise<T | undefined> {
-    const { entry, done } = this.entry(def, args, 'page');
+  private replaceAll<T>(opening: Opening | undefined) {
+    if (opening === undefined) return Promise.resolve(undefined);
+    const { entry, done } = this.entry(opening, 'page');
     const old = this.stack;
     this.stack = [entry];
     this.changed();
     void this.draw((s) => s.setRoot(entry));
     for (const e of old.reverse()) e.resolve(undefined);
     return done as Promise<T | undefined>;
+  }
+
+  /** Opens a route on top; resolves with the result the screen gives back. */
+  toNamed<N extends keyof R & string, T = unknown>(
+    name: N,
+    ...args: ArgsParam<R[N]>
+  ): Promise<T | undefined> {
+    return this.push<T>(this.named(name, args), 'page');
+  }
+
+  /** Opens a route as a sheet over the page on top. */
+  sheetNamed<N extends keyof R & string, T = unknown>(
+    name: N,
+    ...[args, options = {}]: SheetParams<R[N]>
+  ): Promise<T | undefined> {
+    return this.push<T>(this.named(name, [args]), 'sheet', options);
+  }
+
+  /** Replaces the top entry with a route's page. */
+  offNamed<N extends keyof R & string, T = unknown>(
+    name: N,
+    ...args: ArgsParam<R[N]>
+  ): Promise<T | undefined> {
+    return this.replaceTop<T>(this.named(name, args));
+  }
+
+  /** Replaces the whole stack with a route's page; always happens. */
+  offAllNamed<N extends keyof R & string, T = unknown>(
+    name: N,
+    ...args: ArgsParam<R[N]>
+  ): Promise<T | undefined> {
+    return this.replaceAll<T>(this.named(name, args));
+  }
+
+  /** Opens a screen defined in place on top; does nothing when the top already carries its route name. */
+  to<A, T = unknown>(def: TypedScreen<A>, ...args: ArgsParam<A>): Promise<T | undefined> {
+    return this.push<T>(this.typed(def as TypedScreen<never>, args), 'page');
+  }
+
+  /** Opens a sheet defined in place as an entry of the stack. */
+  sheet<A, T = unknown>(
+    def: TypedScreen<A>,
+    ...[args, options = {}]: SheetParams<A>
+  ): Promise<T | undefined> {
+    return this.push<T>(this.typed(def as TypedScreen<never>, [args]), 'sheet', options);
+  }
+
+  /** Replaces the top entry with a screen defined in place. */
+  off<A, T = unknown>(def: TypedScreen<A>, ...args: ArgsParam<A>): Promise<T | undefined> {
+    return this.replaceTop<T>(this.typed(def as TypedScreen<never>, args));
+  }
+
+  /** Replaces the whole stack with a screen defined in place; always happens. */
+  offAll<A, T = unknown>(def: TypedScreen<A>, ...args: ArgsParam<A>): Promise<T | undefined> {
+    return this.replaceAll<T>(this.typed(def as TypedScreen<never>, args));
   }
 
   /** Closes the top entry with a result, when an entry lies below it. */

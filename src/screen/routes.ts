@@ -1,25 +1,106 @@
-import { named, type ScreenDef } from '../core/navigation';
-import {
-  BottomBarScreen,
-  CatWiseEvent,
-  CouponScreen,
-  EventDetailsScreen,
-  OnBording,
-  OrderDetailsScreen,
-  OtpScreen,
-  SignUpScreen,
-  TicketDetailsScreen,
-} from './screen_types';
+/**
+ * The route table: every screen of the app by route name, with the type of its arguments. Only
+ * the start-up imports it (tests may too); everything else navigates by route name.
+ *
+ * Adding a screen: a line in `RouteArgs` below with its arguments' type, and a line in `routes`
+ * with its lazy load. A screen opened by its type is named "/" and the type name; the named routes
+ * keep their names as the service's clients know them. `notBuilt` marks a route that the app
+ * names before its screen exists: opening it does nothing until the line gets its screen.
+ */
+import { lazyScreen } from '../core/lazy_screen';
+import { notBuilt, type RouteTable } from '../core/navigation';
+import { BoardingPage } from './account/boarding_page';
+import { OnBording } from './account/on_bording';
+import type { PaymentMethodArgs } from './booking/payment_method_sheet';
 
-/** The named routes, in table order. */
-export const getPages: readonly ScreenDef[] = [
-  named('/', OnBording),
-  named('/eventDetailsScreen', EventDetailsScreen),
-  named('/tikitDetailsScreen', TicketDetailsScreen),
-  named('/orderDetailsScreen', OrderDetailsScreen),
-  named('/otpScreen', OtpScreen),
-  named('/bottoBarScreen', BottomBarScreen),
-  named('/signUpScreen', SignUpScreen),
-  named('/couponScreen', CouponScreen),
-  named('/catWiseEvent', CatWiseEvent),
-];
+declare module '../core/navigation' {
+  interface RouteArgs {
+    '/': NoArgs;
+    '/eventDetailsScreen': { eventId: string; bookStatus: string };
+    '/tikitDetailsScreen': NoArgs;
+    /** "total": the price of the chosen tickets. */
+    '/orderDetailsScreen': { total: number };
+    /** The number the code went to, its country code, the road it belongs to and the code sent. */
+    '/otpScreen': { number: string; cuntryCode: string; route: string; otpCode: string };
+    '/bottoBarScreen': NoArgs;
+    '/signUpScreen': NoArgs;
+    /** "price": the checkout's subtotal. Closes with the code of the coupon taken, or with nothing. */
+    '/couponScreen': { price: number };
+    '/catWiseEvent': { title: string; catImag: string };
+    '/resetPassword': NoArgs;
+
+    '/BoardingPage': NoArgs;
+    '/LoginScreen': NoArgs;
+    '/BottomBarScreen': NoArgs;
+    '/HomeScreen': NoArgs;
+    '/FavoritesScreen': NoArgs;
+    '/MyTicketScreen': NoArgs;
+    '/ProfileScreen': NoArgs;
+    '/NotificationScreen': NoArgs;
+    '/ChatScreen': { id: string };
+    /** Without a gallery, the event held by the event controller. */
+    '/GalleryView': { gallery?: readonly string[] };
+    '/PhotoViewPage': { galleryImages: readonly string[]; initialIndex: number };
+    /** Without videos, the event held by the event controller. */
+    '/VideoViewScreen': { videos?: readonly string[] };
+    '/VideoPreviewScreen': { videoUrl: string };
+    '/SearchEventScreen': NoArgs;
+    '/MapScreen': NoArgs;
+    /** "listKind": "1" latest, "2" monthly, "3" nearby. */
+    '/LatestEvent': { listKind: string };
+    '/UpComingEvent': NoArgs;
+    '/ChooseFevoriteEvent': NoArgs;
+    '/OrganizerInformation': { organizerImg: string; organizerId: string; organizerName: string };
+    /** The opener has started the attendees request. */
+    '/UserDetailsScreen': NoArgs;
+    /** The opener has started the ticket request. */
+    '/MyTicketDetailsScreen': NoArgs;
+    /** A sheet; it always ends on a new main shell. */
+    '/OrderPlacedSuccessfully': NoArgs;
+    '/PaymentMethodSheet': PaymentMethodArgs;
+    /** A dialog after a coupon was taken; "amount": the coupon's value. */
+    '/CouponSavedDialog': { amount: number };
+    '/LanguageScreen': NoArgs;
+  }
+}
+
+const bottomBar = lazyScreen(() => import('./shell/bottom_bar_screen'));
+
+export const routes: RouteTable = {
+  '/': { Component: OnBording },
+  '/eventDetailsScreen': lazyScreen(() => import('./discovery/event_details_screen')),
+  '/tikitDetailsScreen': lazyScreen(() => import('./booking/ticket_details')),
+  '/orderDetailsScreen': lazyScreen(() => import('./booking/order_details')),
+  '/otpScreen': lazyScreen(() => import('./account/otp_screen')),
+  '/bottoBarScreen': bottomBar,
+  '/signUpScreen': lazyScreen(() => import('./account/sign_up_screen')),
+  '/couponScreen': lazyScreen(() => import('./booking/coupon_screen')),
+  '/catWiseEvent': lazyScreen(() => import('./browse/cat_wise_event')),
+  '/resetPassword': notBuilt,
+
+  '/BoardingPage': { Component: BoardingPage },
+  '/LoginScreen': lazyScreen(() => import('./account/login_screen')),
+  '/BottomBarScreen': bottomBar,
+  '/HomeScreen': lazyScreen(() => import('./discovery/home_screen')),
+  '/FavoritesScreen': lazyScreen(() => import('./browse/favorites_screen')),
+  '/MyTicketScreen': lazyScreen(() => import('./tickets/my_ticket_screen')),
+  '/ProfileScreen': notBuilt,
+  '/NotificationScreen': notBuilt,
+  '/ChatScreen': notBuilt,
+  '/GalleryView': lazyScreen(() => import('./discovery/gallery_view')),
+  '/PhotoViewPage': lazyScreen(() => import('./discovery/photo_view_page')),
+  '/VideoViewScreen': lazyScreen(() => import('./discovery/video_view_screen')),
+  '/VideoPreviewScreen': lazyScreen(() => import('./discovery/video_preview_screen')),
+  '/SearchEventScreen': lazyScreen(() => import('./browse/search_screen')),
+  '/MapScreen': lazyScreen(() => import('./browse/map_screen')),
+  '/LatestEvent': lazyScreen(() => import('./browse/latest_event')),
+  '/UpComingEvent': lazyScreen(() => import('./browse/upcoming_event')),
+  '/ChooseFevoriteEvent': lazyScreen(() => import('./browse/choose_fevorite_event')),
+  '/OrganizerInformation': lazyScreen(() => import('./browse/organizer_information')),
+  '/UserDetailsScreen': lazyScreen(() => import('./browse/user_details_screen')),
+  '/MyTicketDetailsScreen': lazyScreen(() => import('./tickets/my_ticket_details_screen')),
+  '/OrderPlacedSuccessfully': lazyScreen(() => import('./booking/order_placed_successfully')),
+  '/PaymentMethodSheet': lazyScreen(() => import('./booking/payment_method_sheet')),
+  '/CouponSavedDialog': lazyScreen(() => import('./booking/coupon_saved_dialog')),
+  '/LanguageScreen': lazyScreen(() => import('./language/language_screen')),
+};

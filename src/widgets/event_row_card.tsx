@@ -1,9 +1,5 @@
 import './event_row_card.css';
-import { EventDetailsController } from '../controller/event_details_controller';
 import { mediaUrl } from '../core/http';
-import { debugLog } from '../core/log';
-import { Nav } from '../core/navigation';
-import { Get } from '../core/registry';
 import { NetworkImage } from './network_image';
 
 /** The five fields of an event that every event list carries. */
@@ -13,23 +9,6 @@ export interface EventSummaryFields {
   event_img: string;
   event_sdate: string;
   event_place_name: string;
-}
-
-/**
- * The card tap of every event list: waits until the event's data has been fetched, then opens the
- * event page for that event, whatever the outcome of the request (the page itself shows only the
- * data of the event it was opened for). Each tap sends its own request and opens its own page.
- */
-export async function openEventDetails(eventId: string, bookStatus: string): Promise<void> {
-  try {
-    await Get.find(EventDetailsController).getEventData(eventId);
-  } finally {
-    try {
-      void Nav.toNamed('/eventDetailsScreen', { eventId, bookStatus });
-    } catch (error) {
-      debugLog(`Could not open the event page: ${String(error)}`);
-    }
-  }
 }
 
 /** The pin picture, tinted by the card's colour through a mask (relative to the page, like every asset). */
@@ -45,22 +24,13 @@ export interface EventRowCardProps {
    * (category page, search): a one-line title, the place name, then the start date.
    */
   showPin?: boolean;
-  /** Handed to the event page by the default tap: "1" browsing (default), "2" a past event. */
-  bookStatus?: string;
-  /** Replaces the default tap, which opens the event page. */
-  onTap?: () => void;
+  /** What a tap does: the lists open the event's page. */
+  onTap: () => void;
   className?: string;
 }
 
 /** One event summary as a white row: picture on the left, then title, start date and place. */
-export function EventRowCard({
-  event,
-  showPin = true,
-  bookStatus = '1',
-  onTap,
-  className,
-}: EventRowCardProps) {
-  const tap = onTap ?? (() => void openEventDetails(event.event_id, bookStatus));
+export function EventRowCard({ event, showPin = true, onTap, className }: EventRowCardProps) {
   const date = <span className="event-row-card-date">{event.event_sdate}</span>;
   return (
     <button
@@ -68,7 +38,7 @@ export function EventRowCard({
       className={['event-row-card', showPin ? 'event-row-card-pin' : 'event-row-card-plain', className]
         .filter(Boolean)
         .join(' ')}
-      onClick={tap}
+      onClick={onTap}
     >
       <span className="event-row-card-picture">
         <NetworkImage src={mediaUrl(event.event_img)} className="event-row-card-image" />

@@ -108,7 +108,7 @@ export function PhoneField({
 }: PhoneFieldProps) {
   const id = useId();
   const chooseCountry = async () => {
-    const chosen = await Nav.sheet<Country>(
+    const chosen = await Nav.sheet<PickerArgs, Country>(
       CountryPickerSheet,
       { searchHint, selected: country.code },
       { breakpoints: [0.9], className: 'country-picker' },
@@ -180,10 +180,13 @@ const pickerStyles = {
   dial: { marginLeft: 'auto', color: greytext },
 } satisfies Record<string, CSSProperties>;
 
+/** The country list's arguments: the hint of its search and the code of the country chosen so far. */
+type PickerArgs = { searchHint: string; selected: string };
+
 /** The searchable country list; it closes with the chosen country. */
-function CountryPicker({ args }: ScreenProps) {
+function CountryPicker({ args }: ScreenProps<PickerArgs>) {
   const [query, setQuery] = useState('');
-  const hint = typeof args.searchHint === 'string' ? args.searchHint : '';
+  const hint = args.searchHint;
   const shown = searchCountries(query);
   return (
     <div className="country-picker-page" style={pickerStyles.page}>

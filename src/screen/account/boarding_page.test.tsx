@@ -1,14 +1,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData, memoryBackend, openStore } from '../../core/data_store';
-import { Nav } from '../../core/navigation';
-import { BoardingPage as BoardingPageDef } from '../screen_types';
+import { defineScreen, Nav } from '../../core/navigation';
+import { stubRoutes } from '../../testing/routes';
 import { BoardingPage } from './boarding_page';
 
 beforeEach(async () => {
   await openStore(memoryBackend({ Firstuser: 'false' }));
   Nav.reset();
-  void Nav.offAll(BoardingPageDef);
+  stubRoutes(['/LoginScreen']);
+  void Nav.offAll(defineScreen('BoardingPage', BoardingPage));
 });
 
 afterEach(cleanup);

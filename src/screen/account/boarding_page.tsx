@@ -44,9 +44,8 @@ function buildSlides(): Slide[] {
 const nextPageMs = 400;
 
 /** Leaves the onboarding for the sign-in screen, which is then the only screen. */
-export async function leaveBoarding(): Promise<void> {
-  const { LoginScreen } = await import('../screen_types');
-  void Nav.off(LoginScreen);
+export function leaveBoarding(): void {
+  void Nav.offNamed('/LoginScreen');
   save('isLoginBack', false);
 }
 
@@ -71,7 +70,7 @@ export function BoardingPage(_props: ScreenProps) {
   const last = currentPage + 1 === _slides.length;
 
   const onButton = () => {
-    if (last) void leaveBoarding();
+    if (last) leaveBoarding();
     else _pageController.current?.slideNext(nextPageMs);
   };
 
@@ -93,7 +92,7 @@ export function BoardingPage(_props: ScreenProps) {
           <SwiperSlide key={slide.image}>{_buildSlide(slide)}</SwiperSlide>
         ))}
       </Swiper>
-      <button type="button" className="boarding-skip" onClick={() => void leaveBoarding()}>
+      <button type="button" className="boarding-skip" onClick={() => leaveBoarding()}>
         {t('Skip')}
       </button>
       <div className="boarding-bottom">

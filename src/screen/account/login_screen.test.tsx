@@ -3,19 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from '../../controller/init';
 import { LoginController } from '../../controller/login_controller';
 import { getData, memoryBackend, openStore } from '../../core/data_store';
-import { defineScreen, Nav, named } from '../../core/navigation';
+import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { stubRoutes } from '../../testing/routes';
 import { countryByCode } from '../../widgets/countries';
-import { BottomBarScreen } from '../screen_types';
 import LoginScreen from './login_screen';
-import { LoginScreen as LoginScreenDef } from './types';
 
-// The shell as a stand-in, so these tests do not load every area's screens.
-vi.mock('../screen_types', async () => {
-  const { defineScreen: define } = await import('../../core/navigation');
-  return { BottomBarScreen: define('BottomBarScreen', () => null) };
-});
-
+/** The sign-in screen's entry under the rendered screen. */
+const LoginScreenDef = defineScreen('LoginScreen', () => null);
 const below = defineScreen('CheckoutScreen', () => null);
 let controller: LoginController;
 let signIn: ReturnType<typeof vi.fn>;
@@ -38,7 +33,8 @@ beforeEach(() => {
   Get.reset();
   init();
   Nav.reset();
-  Nav.setRoutes([named('/bottoBarScreen', BottomBarScreen)]);
+  // The shell as a stand-in; registration and the password reset as screens the app does not have.
+  stubRoutes(['/bottoBarScreen', '/BottomBarScreen'], ['/signUpScreen', '/resetPassword']);
   controller = Get.find(LoginController);
   signIn = vi.fn(async () => {});
   controller.getLoginApiData = signIn as unknown as LoginController['getLoginApiData'];

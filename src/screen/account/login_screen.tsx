@@ -2,31 +2,19 @@ import './login_screen.css';
 import { IonContent } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { LoginController } from '../../controller/login_controller';
+import { useSystemBack } from '../../core/back_button';
 import { readFlag, save } from '../../core/data_store';
-import { debugLog } from '../../core/log';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { ContinueButton, GestButton, loaderButton } from '../../widgets/buttons';
 import type { Country } from '../../widgets/countries';
 import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
-import { BottomBarScreen } from '../screen_types';
-import { useSystemBack } from '../shell/system_back';
 import { AccountBand, AccountCard, AccountLinkLine, PasswordEye, TextBox } from './account_parts';
-import { LoginScreen as LoginScreenDef } from './types';
-
-/** Opens a named route on top; a route the app does not have (yet) is left alone. */
-function openRoute(name: string): void {
-  try {
-    void Nav.toNamed(name);
-  } catch (error) {
-    debugLog(`No screen for ${name}: ${String(error)}`);
-  }
-}
 
 /** The back rule: to the main shell after a guest visit, otherwise one screen back (if there is one). */
 export function onLoginBack(): void {
-  if (readFlag('isLoginBack')) openRoute('/bottoBarScreen');
+  if (readFlag('isLoginBack')) void Nav.toNamed('/bottoBarScreen');
   else Nav.back();
 }
 
@@ -56,7 +44,7 @@ export default function LoginScreen(_props: ScreenProps) {
   const [touched, setTouched] = useState({ mobile: false, password: false });
   const [validated, setValidated] = useState(false);
 
-  useSystemBack(LoginScreenDef, onSystemBack);
+  useSystemBack(['/LoginScreen'], onSystemBack);
 
   const mobile = controller.mobileField.text;
   const password = controller.passwordField.text;
@@ -84,7 +72,7 @@ export default function LoginScreen(_props: ScreenProps) {
     void controller.getLoginApiData(selectedCountryCode);
   };
   const onGuestPressed = () => {
-    void Nav.to(BottomBarScreen);
+    void Nav.toNamed('/BottomBarScreen');
     save('isLoginBack', true);
   };
 
@@ -96,7 +84,7 @@ export default function LoginScreen(_props: ScreenProps) {
             text={t('Don’t have an account?')}
             link={t(' Create Now')}
             className="login-create"
-            onTap={() => openRoute('/signUpScreen')}
+            onTap={() => void Nav.toNamed('/signUpScreen')}
           />
         </AccountBand>
         <AccountCard className="login-card" onSubmit={onLoginPressed}>
@@ -140,7 +128,7 @@ export default function LoginScreen(_props: ScreenProps) {
               />
               <span>{t('Remember me')}</span>
             </label>
-            <button type="button" className="login-forgot" onClick={() => openRoute('/resetPassword')}>
+            <button type="button" className="login-forgot" onClick={() => void Nav.toNamed('/resetPassword')}>
               {t('Forgot Password?')}
             </button>
           </div>

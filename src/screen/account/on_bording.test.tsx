@@ -3,11 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend, openStore, save } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { clearLog, readLog } from '../../core/log';
-import { Nav } from '../../core/navigation';
+import { defineScreen, Nav } from '../../core/navigation';
 import type { AppShellPort } from '../../platform/app_shell';
 import { type GeolocationPort, type LocationPermission, memoryGeolocation } from '../../platform/geolocation';
-import { BoardingPage, BottomBarScreen, LoginScreen, OnBording } from '../screen_types';
-import { getCurrentLatAndLong, OnBording as OnBordingView, setScreen, splashTarget } from './on_bording';
+import { stubRoutes } from '../../testing/routes';
+import {
+  getCurrentLatAndLong,
+  OnBording as OnBordingView,
+  preloadSplashTarget,
+  setScreen,
+  splashTarget,
+} from './on_bording';
 
 function fakeShell() {
   const calls: string[] = [];
@@ -24,7 +30,8 @@ function fakeShell() {
 
 function startAtSplash(): void {
   Nav.reset();
-  void Nav.offAll(OnBording);
+  stubRoutes(['/BoardingPage', '/BottomBarScreen', '/LoginScreen']);
+  void Nav.offAll(defineScreen('OnBording', OnBordingView));
 }
 
 beforeEach(async () => {
@@ -96,15 +103,15 @@ describe('location step', () => {
 
 describe('routing after the start screen', () => {
   it.each([
-    ['nothing stored', {}, BoardingPage],
-    ['"Firstuser" stored as a text', { Firstuser: '"true"' }, BoardingPage],
-    ['"Firstuser" false', { Firstuser: 'false', Remember: 'true' }, BoardingPage],
-    ['"Firstuser" and "Remember" true', { Firstuser: 'true', Remember: 'true' }, BottomBarScreen],
-    ['"Firstuser" true, "Remember" false', { Firstuser: 'true', Remember: 'false' }, LoginScreen],
-    ['"Firstuser" true, no "Remember"', { Firstuser: 'true' }, LoginScreen],
+    ['nothing stored', {}, '/BoardingPage'],
+    ['"Firstuser" stored as a text', { Firstuser: '"true"' }, '/BoardingPage'],
+    ['"Firstuser" false', { Firstuser: 'false', Remember: 'true' }, '/BoardingPage'],
+    ['"Firstuser" and "Remember" true', { Firstuser: 'true', Remember: 'true' }, '/BottomBarScreen'],
+    ['"Firstuser" true, "Remember" false', { Firstuser: 'true', Remember: 'false' }, '/LoginScreen'],
+    ['"Firstuser" true, no "Remember"', { Firstuser: 'true' }, '/LoginScreen'],
   ])('with %s leads to the right screen', async (_name, stored, expected) => {
     await openStore(memoryBackend(stored));
-    expect(splashTarget({ BoardingPage, BottomBarScreen, LoginScreen })).toBe(expected);
+    expect(splashTarget()).toBe(expected);
   });
 
   it('replaces the start screen 3 s after the location step, reading the store at that moment', async () => {
@@ -150,6 +157,33 @@ describe('routing after the start screen', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await Promise.resolve();
     expect(Nav.currentRoute()).toBe('/OnBording');
+  });
+});
+
+describe('loading ahead while the start screen shows', () => {
+  it.each([
+    ['a first start', {}, ['/BoardingPage']],
+    ['a remembered user', { Firstuser: 'true', Remember: 'true' }, ['/BottomBarScreen', '/HomeScreen']],
+    ['a user to sign in', { Firstuser: 'true' }, ['/LoginScreen']],
+  ])('loads the code of where %s leads', async (_name, stored, expected) => {
+    await openStore(memoryBackend(stored));
+    const loaded: string[] = [];
+    const lazyRoute = (name: string) => ({
+      Component: () => null,
+      preload: async () => {
+        loaded.push(name);
+      },
+    });
+    Nav.setRoutes(
+      Object.fromEntries(
+        ['/BoardingPage', '/BottomBarScreen', '/LoginScreen', '/HomeScreen'].map((name) => [
+          name,
+          lazyRoute(name),
+        ]),
+      ),
+    );
+    await preloadSplashTarget();
+    expect(loaded).toEqual(expected);
   });
 });
 

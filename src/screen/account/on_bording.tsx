@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { readFlag } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
-import { Nav, type ScreenDef, type ScreenProps } from '../../core/navigation';
+import { Nav, type RouteName, type ScreenProps } from '../../core/navigation';
 import { useTranslate } from '../../l10n/useTranslate';
 import { type Ports, ports } from '../../platform/ports';
 
@@ -47,25 +47,17 @@ export async function getCurrentLatAndLong(use: LocationPorts = ports): Promise<
   return true;
 }
 
-export interface SplashTargets {
-  BoardingPage: ScreenDef;
-  BottomBarScreen: ScreenDef;
-  LoginScreen: ScreenDef;
-}
-
 /** Where the start screen leads, read from the store at the moment it leaves. */
-export function splashTarget(targets: SplashTargets): ScreenDef {
-  if (!readFlag('Firstuser')) return targets.BoardingPage;
-  if (readFlag('Remember')) return targets.BottomBarScreen;
-  return targets.LoginScreen;
+export function splashTarget(): '/BoardingPage' | '/BottomBarScreen' | '/LoginScreen' {
+  if (!readFlag('Firstuser')) return '/BoardingPage';
+  if (readFlag('Remember')) return '/BottomBarScreen';
+  return '/LoginScreen';
 }
 
 /** Replaces the start screen (the only screen) by where it leads, unless it is no longer shown. */
-export async function routeAfterSplash(isShown: () => boolean): Promise<void> {
+export function routeAfterSplash(isShown: () => boolean): void {
   if (!isShown()) return;
-  const targets = await import('../screen_types');
-  if (!isShown()) return;
-  void Nav.off(splashTarget(targets));
+  void Nav.offNamed(splashTarget());
 }
 
 /**
@@ -74,10 +66,9 @@ export async function routeAfterSplash(isShown: () => boolean): Promise<void> {
  * when the screen opens.
  */
 export async function preloadSplashTarget(): Promise<void> {
-  const targets = await import('../screen_types');
-  const target = splashTarget(targets);
-  const home = target === targets.BottomBarScreen ? targets.HomeScreen.preload?.() : undefined;
-  await Promise.all([target.preload?.(), home]);
+  const target = splashTarget();
+  const also: RouteName[] = target === '/BottomBarScreen' ? ['/HomeScreen'] : [];
+  await Promise.all([target, ...also].map((name) => Nav.preload(name)));
 }
 
 /** The location step, then the wait, then the routing. */
@@ -87,7 +78,7 @@ export async function setScreen(isShown: () => boolean, use: LocationPorts = por
   );
   const goOn = await getCurrentLatAndLong(use);
   if (!goOn) return;
-  setTimeout(() => void routeAfterSplash(isShown), splashDelayMs);
+  setTimeout(() => routeAfterSplash(isShown), splashDelayMs);
 }
 
 /** The start screen: the logo and the app's name over the primary gradient. */

@@ -7,7 +7,7 @@ import { SmsTypeController } from '../../controller/sms_type_controller';
 import { TwilioOtpController } from '../../controller/twillio_otp_controller';
 import type { JsonMap } from '../../core/answer';
 import { debugLog } from '../../core/log';
-import { Nav, type ScreenProps } from '../../core/navigation';
+import { Nav, type RouteProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useTranslate } from '../../l10n/useTranslate';
 import { showToastMessage } from '../../platform/toast';
@@ -67,8 +67,6 @@ export async function requestCode(codes: CodeControllers, fullNumber: string): P
 export const resendAfterSeconds = 30;
 const codeLength = 6;
 
-const textArg = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Six boxes over one input, so that typing, deleting and pasting work as in any text field. */
 function CodeCells({
   value,
@@ -113,16 +111,16 @@ function CodeCells({
 }
 
 /** The one-time code: six cells, a countdown before a new code may be asked for, and "Verify". */
-export default function OtpScreen({ args }: ScreenProps) {
+export default function OtpScreen({ args }: RouteProps<'/otpScreen'>) {
   const t = useTranslate();
   const [fixed] = useState(() => ({
-    number: textArg(args.number),
-    cuntryCode: textArg(args.cuntryCode),
-    route: textArg(args.route),
+    number: args.number,
+    cuntryCode: args.cuntryCode,
+    route: args.route,
   }));
   const { number, cuntryCode, route } = fixed;
   const [codes] = useState(codeControllers);
-  const [expectedOtp, setExpectedOtp] = useState(() => textArg(args.otpCode));
+  const [expectedOtp, setExpectedOtp] = useState(() => args.otpCode);
   const [code, setCode] = useState('');
   const [edited, setEdited] = useState(false);
   const [resendSeconds, setResendSeconds] = useState(resendAfterSeconds);

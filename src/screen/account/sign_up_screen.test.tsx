@@ -4,14 +4,14 @@ import { SignUpController } from '../../controller/sign_up_controller';
 import { SmsTypeController } from '../../controller/sms_type_controller';
 import { TwilioOtpController } from '../../controller/twillio_otp_controller';
 import { save } from '../../core/data_store';
-import { defineScreen, Nav, named } from '../../core/navigation';
+import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { shownToast, showToastMessage } from '../../platform/toast';
 import { channel } from '../../testing/account_answers';
+import { stubRoutes } from '../../testing/routes';
 import { setUpScreenTest } from '../../testing/screen_setup';
 import { countryByCode } from '../../widgets/countries';
 import SignUpScreen from './sign_up_screen';
-import { SignUpScreen as SignUpScreenDef } from './types';
 
 setUpScreenTest();
 
@@ -26,16 +26,7 @@ let sendCode: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   Nav.reset();
-  Nav.setRoutes([
-    named(
-      '/otpScreen',
-      defineScreen('OtpScreen', () => null),
-    ),
-    named(
-      '/bottoBarScreen',
-      defineScreen('BottomBarScreen', () => null),
-    ),
-  ]);
+  stubRoutes(['/otpScreen', '/bottoBarScreen', '/LoginScreen']);
   form = Get.find(SignUpController);
   checkMobile = vi.fn(async () => free);
   checkEmail = vi.fn(async () => free);
@@ -53,7 +44,7 @@ beforeEach(() => {
 
 function open() {
   void Nav.offAll(defineScreen('LoginScreen', () => null));
-  void Nav.to(SignUpScreenDef);
+  void Nav.to(defineScreen('SignUpScreen', () => null));
   return render(<SignUpScreen args={{}} />);
 }
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

@@ -14,7 +14,6 @@ import type { Country } from '../../widgets/countries';
 import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
 import { AccountBand, AccountCard, AccountLinkLine, PasswordEye, TextBox } from './account_parts';
 import { codeControllers, requestCode } from './otp_screen';
-import { LoginScreen } from './types';
 
 /** Decodes a check's answer text; an answer that is not a JSON map counts as no answer. */
 export function decodeAnswer(text: string | undefined): JsonMap | undefined {
@@ -169,7 +168,7 @@ export default function SignUpScreen(_props: ScreenProps) {
             text={t('Already have an account?')}
             link=" Login Now"
             className="sign-up-login"
-            onTap={() => void Nav.to(LoginScreen)}
+            onTap={() => void Nav.toNamed('/LoginScreen')}
           />
         </AccountBand>
         <AccountCard className="sign-up-card" onSubmit={onSignUpContinue}>

@@ -10,12 +10,6 @@ export function currency(): string {
   return globals.currencySymbol ?? '';
 }
 
-/** A number argument of a screen; anything else reads as NaN. */
-export function argNumber(args: Args, key: string): number {
-  const value = args[key];
-  return typeof value === 'number' ? value : Number.NaN;
-}
-
 /** The white app bar of the booking pages: a back arrow that closes the page, and the title. */
 export function BookingAppBar({ title }: { title: string }) {
   return (

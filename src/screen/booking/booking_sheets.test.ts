@@ -6,14 +6,10 @@ import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { shownToast, showToastMessage } from '../../platform/toast';
 import { answerFixtures } from '../../testing/fixtures';
+import { stubRoutes } from '../../testing/routes';
 import { closeSheetOf } from './booking_parts';
 import { gatewayDispatch, paymentFor } from './gateway_dispatch';
 import { leaveToShell, watchSheetClosing } from './order_placed_successfully';
-
-vi.mock('../screen_types', async () => {
-  const { defineScreen: define } = await import('../../core/navigation');
-  return { BottomBarScreen: define('BottomBarScreen', () => null) };
-});
 
 const checkout = defineScreen('OrderDetailsScreen', () => null);
 const success = defineScreen('OrderPlacedSuccessfully', () => null);
@@ -25,6 +21,7 @@ beforeEach(async () => {
   Get.reset();
   init();
   Nav.reset();
+  stubRoutes(['/BottomBarScreen']);
   void Nav.offAll(defineScreen('BottomBarScreen', () => null));
   void Nav.to(checkout);
 });

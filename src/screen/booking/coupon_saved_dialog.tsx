@@ -1,7 +1,7 @@
 import './coupon_saved_dialog.css';
 import type { CSSProperties } from 'react';
 import { numberText } from '../../core/format';
-import type { ScreenProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
 import { useTranslate } from '../../l10n/useTranslate';
 import { closeSheetOf, currency, useSheetClosing } from './booking_parts';
 
@@ -45,9 +45,9 @@ function Celebration() {
 }
 
 /** The dialog after a coupon was taken: how much it saves; "Awesome!" or a tap beside it closes it. */
-export default function CouponSavedDialog({ args }: ScreenProps) {
+export default function CouponSavedDialog({ args }: RouteProps<'/CouponSavedDialog'>) {
   const t = useTranslate();
-  const amount = typeof args.amount === 'number' ? args.amount : 0;
+  const { amount } = args;
   const root = useSheetClosing(args, () => closeSheetOf(args));
   return (
     <div className="coupon-saved" id="coupon-saved-dialog" role="dialog" aria-modal="true" ref={root}>

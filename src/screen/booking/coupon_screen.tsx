@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { CouponController } from '../../controller/coupon_controller';
 import { mediaUrl } from '../../core/http';
-import { Nav, type ScreenProps } from '../../core/navigation';
+import { Nav, type RouteProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
@@ -37,7 +37,7 @@ function CouponRow({ coupon, usable, onUse }: { coupon: CouponInfo; usable: bool
 }
 
 /** The organiser's coupons: "Use" takes one whose minimum the tickets reach. */
-export default function CouponScreen({ args }: ScreenProps) {
+export default function CouponScreen({ args }: RouteProps<'/couponScreen'>) {
   const t = useTranslate();
   const coupons = useController(CouponController);
   const [state] = useState(() => new _CouponScreenState(args, translate));

@@ -4,7 +4,7 @@ import { CouponController } from '../../controller/coupon_controller';
 import { openCheckout } from '../../core/checkout';
 import { save } from '../../core/data_store';
 import { globals } from '../../core/globals';
-import { type Args, defineScreen, Nav } from '../../core/navigation';
+import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { CouponInfo } from '../../model/coupon_info';
 import { shownToast, showToastMessage } from '../../platform/toast';
@@ -47,7 +47,7 @@ function coupon(id: string, value: string, minimum: string, expiry = '2026-04-30
 /** Checkout under the coupon list, opened for a subtotal of `price`; resolves with what the list returns. */
 function openList(price: number): { state: _CouponScreenState; result: Promise<unknown> } {
   void Nav.offAll(defineScreen('OrderDetailsScreen', () => null));
-  const args: Args = { price };
+  const args = { price };
   const result = Nav.to(
     defineScreen('CouponScreen', () => null),
     args,

@@ -1,7 +1,7 @@
 import { BookEventController } from '../../controller/book_event_controller';
 import { CouponController } from '../../controller/coupon_controller';
 import { parseNumber } from '../../core/format';
-import { type Args, Nav } from '../../core/navigation';
+import { Nav, type RouteArgs } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import type { CouponInfo } from '../../model/coupon_info';
 import { dateTimeIsoText } from '../../model/date_time';
@@ -38,11 +38,10 @@ export class _CouponScreenState {
 
   /** `args` are the list's own route arguments, which tell whether the list is still the top page. */
   constructor(
-    private readonly args: Args,
+    private readonly args: RouteArgs['/couponScreen'],
     private readonly t: Translate,
   ) {
-    const price = args.price;
-    this.price = typeof price === 'number' ? price : Number.NaN;
+    this.price = args.price;
   }
 
   /** Whether the list is still open on top; a list closed meanwhile takes no coupon. */

@@ -8,14 +8,14 @@ import { HomePageController } from '../../controller/home_page_controller';
 import { payableAmount } from '../../core/checkout';
 import { fixed2, numberText } from '../../core/format';
 import { mediaUrl } from '../../core/http';
-import type { ScreenProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
 import { useBound, useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import { GestButton, LoaderButton } from '../../widgets/buttons';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
-import { argNumber, BookingAppBar, currency } from './booking_parts';
+import { BookingAppBar, currency } from './booking_parts';
 import { _OrderDetailsScreenState } from './order_details_state';
 
 type State = _OrderDetailsScreenState;
@@ -140,10 +140,10 @@ function OrderSummary({ state }: { state: State }) {
 }
 
 /** Checkout: the order with tax, an optional coupon and wallet share, then the booking. */
-export default function OrderDetailsScreen({ args }: ScreenProps) {
+export default function OrderDetailsScreen({ args }: RouteProps<'/orderDetailsScreen'>) {
   const t = useTranslate();
   const [state] = useState(() => {
-    const created = new _OrderDetailsScreenState(argNumber(args, 'total'), translate);
+    const created = new _OrderDetailsScreenState(args.total, translate);
     created.start();
     return created;
   });

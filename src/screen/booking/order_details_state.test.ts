@@ -16,6 +16,7 @@ import { PaymentInfo } from '../../model/payment_info';
 import { shownToast, showToastMessage } from '../../platform/toast';
 import { type FixtureServer, startFixtureServer } from '../../testing/fixture_server';
 import { answerFixtures, eventAnswer, homeAnswer } from '../../testing/fixtures';
+import { stubRoutes } from '../../testing/routes';
 import { gatewayDispatch } from './gateway_dispatch';
 import {
   _OrderDetailsScreenState,
@@ -23,15 +24,6 @@ import {
   bookingRefusedText,
   paidNotBookedText,
 } from './order_details_state';
-
-vi.mock('../screen_types', async () => {
-  const { defineScreen: define } = await import('../../core/navigation');
-  return {
-    LoginScreen: define('LoginScreen', () => null),
-    OrderPlacedSuccessfully: define('OrderPlacedSuccessfully', () => null),
-    BottomBarScreen: define('BottomBarScreen', () => null),
-  };
-});
 
 /**
  * Leaves the controllers as the road to checkout does: a home answer with the tax rate
@@ -78,7 +70,14 @@ beforeEach(async () => {
     booked++;
   };
   Nav.reset();
-  Nav.setRoutes([defineScreen('couponScreen', () => null)]);
+  stubRoutes([
+    '/couponScreen',
+    '/LoginScreen',
+    '/PaymentMethodSheet',
+    '/CouponSavedDialog',
+    '/OrderPlacedSuccessfully',
+    '/BottomBarScreen',
+  ]);
   void Nav.offAll(defineScreen('Start', () => null));
   showToastMessage('');
 });

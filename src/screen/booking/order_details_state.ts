@@ -23,10 +23,8 @@ import { Nav } from '../../core/navigation';
 import { Controller, Get } from '../../core/registry';
 import { textForm } from '../../model/json';
 import { showToastMessage } from '../../platform/toast';
-import { LoginScreen } from '../screen_types';
 import { bookingOrder, orderIdentity, paymentContext } from './booking_order';
 import { paymentFor, payToOwnerTitle } from './gateway_dispatch';
-import { CouponSavedDialog, PaymentMethodSheet } from './types';
 
 type Translate = (key: string) => string;
 
@@ -173,12 +171,12 @@ export class _OrderDetailsScreenState extends Controller {
     this.walletCalculation(false);
     const sponsoreId = this.eventDetailsController.eventInfo?.EventData.sponsore_id ?? '';
     void this.couponController.getCouponDataApi(sponsoreId);
-    const code = await Nav.toNamed<unknown>('/couponScreen', { price: this.subtotal });
+    const code = await Nav.toNamed('/couponScreen', { price: this.subtotal });
     if (typeof code !== 'string' || code === '') return;
     this.couponCode = code;
     this.update();
-    void Nav.sheet(
-      CouponSavedDialog,
+    void Nav.sheetNamed(
+      '/CouponSavedDialog',
       { amount: this.bookEventController.couponAmount },
       { className: 'booking-dialog' },
     );
@@ -196,7 +194,7 @@ export class _OrderDetailsScreenState extends Controller {
   /** "Login" for a guest; "Confirm" books at once when nothing remains to pay, else opens the payment sheet. */
   onConfirmOrder(): void {
     if (!this.isSignedIn()) {
-      void Nav.to(LoginScreen);
+      void Nav.toNamed('/LoginScreen');
       return;
     }
     if (!this.opened || this.isBusy()) return;
@@ -215,8 +213,8 @@ export class _OrderDetailsScreenState extends Controller {
 
   /** Opens the payment-method sheet over the checkout. */
   paymentSheett(): void {
-    void Nav.sheet(
-      PaymentMethodSheet,
+    void Nav.sheetNamed(
+      '/PaymentMethodSheet',
       { checkout: this },
       { className: 'booking-bottom-sheet payment-method-sheet' },
     );

@@ -5,7 +5,6 @@ import { type Args, Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useTranslate } from '../../l10n/useTranslate';
 import { GestButton } from '../../widgets/buttons';
-import { BottomBarScreen } from '../screen_types';
 import { useSheetClosing } from './booking_parts';
 
 /**
@@ -17,7 +16,7 @@ export function leaveToShell(args: Args, reload: boolean): void {
   if (left.has(args)) return;
   left.add(args);
   if (reload) void Get.find(HomePageController).getHomeDataApi();
-  void Nav.offAll(BottomBarScreen);
+  void Nav.offAllNamed('/BottomBarScreen');
 }
 
 const left = new WeakSet<Args>();

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { BookEventController } from '../../controller/book_event_controller';
 import { WalletController } from '../../controller/wallet_controller';
 import { mediaUrl } from '../../core/http';
-import type { Args, ScreenProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
 import { useBound, useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { Paymentdatum } from '../../model/payment_info';
 import { GestButton, LoaderButton } from '../../widgets/buttons';
 import { Spinner } from '../../widgets/spinner';
 import { closeSheetOf, useSheetClosing } from './booking_parts';
-import { _OrderDetailsScreenState } from './order_details_state';
+import type { _OrderDetailsScreenState } from './order_details_state';
 
 /** The gateway's picture over the loading animation until it has loaded. */
 function GatewayPicture({ src }: { src: string }) {
@@ -59,19 +59,15 @@ function GatewayRow({ gateway, outlined, chosen, onTap }: RowProps) {
   );
 }
 
-function checkoutOf(args: Args): _OrderDetailsScreenState {
-  const checkout = args.checkout;
-  if (!(checkout instanceof _OrderDetailsScreenState))
-    throw new Error('The payment sheet needs its checkout');
-  return checkout;
-}
+/** The sheet's arguments: the checkout it chooses the payment for. */
+export type PaymentMethodArgs = { checkout: _OrderDetailsScreenState };
 
 /** The payment-method sheet of checkout: the gateways the service offers and "Continue". */
-export default function PaymentMethodSheet({ args }: ScreenProps) {
+export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodSheet'>) {
   const t = useTranslate();
   const wallet = useController(WalletController);
   const booking = useController(BookEventController);
-  const state = useBound(checkoutOf(args));
+  const state = useBound(args.checkout);
   const root = useSheetClosing(args, () => closeSheetOf(args));
 
   const gateways = wallet.paymentInfo?.paymentdata ?? [];

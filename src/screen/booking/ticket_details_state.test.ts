@@ -5,9 +5,9 @@ import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { TicketInfo } from '../../model/ticket_info';
 import { shownToast, showToastMessage } from '../../platform/toast';
+import { stubRoutes } from '../../testing/routes';
 import { _TicketDetailsScreenState, runningTotalText } from './ticket_details_state';
 
-const checkout = defineScreen('OrderDetailsScreen', () => null);
 const start = defineScreen('Start', () => null);
 
 function row(typeid: string, type: string, price: string, left: number, tPrice: unknown = '0') {
@@ -56,14 +56,10 @@ beforeEach(() => {
   init();
   controller = Get.find(EventDetailsController);
   Nav.reset();
-  Nav.setRoutes([named('/orderDetailsScreen')]);
+  stubRoutes(['/orderDetailsScreen']);
   void Nav.offAll(start);
   showToastMessage('');
 });
-
-function named(route: string) {
-  return { ...checkout, routeName: route };
-}
 
 describe('opening the ticket page', () => {
   it('starts with nothing chosen, whatever an earlier visit left', () => {

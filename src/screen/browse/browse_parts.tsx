@@ -2,15 +2,10 @@ import './browse_parts.css';
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { type Args, Nav } from '../../core/navigation';
+import { openEventDetails } from '../../controller/open_event_details';
+import { Nav } from '../../core/navigation';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
 import { RowList } from '../../widgets/row_list';
-
-/** A text argument of a screen; a missing or non-text value reads as the empty text. */
-export function argText(args: Args, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** A back arrow that closes the screen. */
 export function BackArrow({ color = '#000000', size = 24 }: { color?: string; size?: number }) {
@@ -62,7 +57,9 @@ export const eventRowKey = (event: { event_id: string }, index: number): string 
   `${index}-${event.event_id}`;
 
 /** The row of the category page and the search: title, place, then date, without the pin. */
-const plainRow = (event: EventSummaryFields) => <EventRowCard event={event} showPin={false} />;
+const plainRow = (event: EventSummaryFields) => (
+  <EventRowCard event={event} showPin={false} onTap={() => void openEventDetails(event.event_id)} />
+);
 
 export interface EventRowListProps<T extends EventSummaryFields> {
   className: string;

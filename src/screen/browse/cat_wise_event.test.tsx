@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventDetailsController } from '../../controller/event_details_controller';
-import { defineScreen, Nav, named } from '../../core/navigation';
+import { Nav, type RouteArgs } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import type { HeldRequest } from '../../testing/fixture_server';
+import { stubRoutes } from '../../testing/routes';
 import { settle, setUpScreenTest, summaryRow } from '../../testing/screen_setup';
 import CatWiseEvent, { isShrink, shrinkThreshold } from './cat_wise_event';
 
@@ -13,13 +14,7 @@ const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
-  Nav.setRoutes([
-    named(
-      '/eventDetailsScreen',
-      defineScreen('EventDetailsScreen', () => null),
-    ),
-    named('/catWiseEvent', defineScreen('CatWiseEvent', CatWiseEvent)),
-  ]);
+  stubRoutes(['/eventDetailsScreen', '/catWiseEvent']);
   requests = server.hold();
 });
 
@@ -33,7 +28,7 @@ async function openCategory(titles: string[], title = 'Music') {
   await settle(() => requests[0]?.answer({ CatEventData: titles.map(row), ...ok }));
   const entry = Nav.entries().at(-1);
   expect(entry?.routeName).toBe('/catWiseEvent');
-  render(<CatWiseEvent args={entry?.args ?? {}} />);
+  render(<CatWiseEvent args={(entry?.args ?? {}) as RouteArgs['/catWiseEvent']} />);
 }
 
 describe('category header', () => {

@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { mediaUrl } from '../../core/http';
-import type { ScreenProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { Spinner } from '../../widgets/spinner';
-import { argText, BackArrow, CentredText, EventRowList } from './browse_parts';
+import { BackArrow, CentredText, EventRowList } from './browse_parts';
 
 /** Height of the header's pinned toolbar. */
 export const toolbarHeight = 56;
@@ -25,11 +25,11 @@ export function isShrink(offset: number | undefined, threshold: number): boolean
 }
 
 /** The events of one category under its cover picture and title ("title", "catImag"). */
-export default function CatWiseEvent({ args }: ScreenProps) {
+export default function CatWiseEvent({ args }: RouteProps<'/catWiseEvent'>) {
   const t = useTranslate();
   const events = useController(EventDetailsController);
-  const [title] = useState(() => argText(args, 'title'));
-  const [cover] = useState(() => argText(args, 'catImag'));
+  const [title] = useState(() => args.title);
+  const [cover] = useState(() => args.catImag);
   const [threshold] = useState(() => shrinkThreshold(window.innerHeight));
   // The scroll tracker's offset (nothing before the first scroll report) and the look last drawn, so
   // that a first scroll straight past the threshold turns the header too.

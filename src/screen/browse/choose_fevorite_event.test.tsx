@@ -4,6 +4,7 @@ import { setAssetPictureDecoder } from '../../controller/markers';
 import { Nav } from '../../core/navigation';
 import type { HeldRequest } from '../../testing/fixture_server';
 import { homeAnswer } from '../../testing/fixtures';
+import { stubRoutes } from '../../testing/routes';
 import { settle, setUpScreenTest } from '../../testing/screen_setup';
 import ChooseFevoriteEvent, { toggleSelection } from './choose_fevorite_event';
 
@@ -13,6 +14,7 @@ const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
+  stubRoutes(['/BottomBarScreen', '/SearchEventScreen', '/eventDetailsScreen']);
   requests = server.hold();
   setAssetPictureDecoder(async () => new Uint8Array([1]));
 });

@@ -9,7 +9,6 @@ import { useTranslate } from '../../l10n/useTranslate';
 import { GestButton } from '../../widgets/buttons';
 import { gilroyBold } from '../../widgets/fonts';
 import { Spinner } from '../../widgets/spinner';
-import { BottomBarScreen } from '../screen_types';
 
 /** A tap on a chip: marks the position, or unmarks it when it is marked already. */
 export function toggleSelection(selection: readonly number[], index: number): number[] {
@@ -71,7 +70,7 @@ export default function ChooseFevoriteEvent(_props: ScreenProps) {
           label={t('Finish')}
           margin={{ left: 10, top: 10, right: 10, bottom: 10 }}
           textStyle={{ ...gilroyBold, fontSize: 15, color: '#ffffff' }}
-          onTap={() => void Nav.to(BottomBarScreen)}
+          onTap={() => void Nav.toNamed('/BottomBarScreen')}
         />
       </IonFooter>
     </div>

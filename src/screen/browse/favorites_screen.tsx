@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { FavoriteController } from '../../controller/favorite_controller';
+import { openEventDetails } from '../../controller/open_event_details';
 import { defineScreen, Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
@@ -22,9 +23,9 @@ function FavoriteButton({ onTap, label }: { onTap: () => void; label: string }) 
 }
 
 /** The removal sheet of one favourite: the event it removes travels with it as "event". */
-function RemoveFavoriteSheet({ args }: ScreenProps) {
+function RemoveFavoriteSheet({ args }: ScreenProps<{ event: FevInfo }>) {
   const t = useTranslate();
-  const event = args.event as FevInfo;
+  const { event } = args;
   return (
     <div className="favorites-sheet" id="remove-favorite-sheet">
       <h2 className="favorites-sheet-title">{t('Remove from Favorites?')}</h2>
@@ -90,7 +91,11 @@ export default function FavoritesScreen(_props: ScreenProps) {
         estimate={160}
         renderRow={(event) => (
           <>
-            <EventRowCard event={event} className="favorites-card" />
+            <EventRowCard
+              event={event}
+              className="favorites-card"
+              onTap={() => void openEventDetails(event.event_id)}
+            />
             <FavoriteButton label={t('Remove from Favorites?')} onTap={() => bottomSheet(event)} />
           </>
         )}

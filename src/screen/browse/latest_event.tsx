@@ -1,10 +1,9 @@
 import './see_all_list.css';
 import { HomePageController } from '../../controller/home_page_controller';
-import type { ScreenProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { HomeData } from '../../model/home_info';
-import { argText } from './browse_parts';
 import { SeeAllList } from './see_all_list';
 
 interface ListKind {
@@ -41,27 +40,27 @@ export const listKinds: Readonly<Record<string, ListKind>> = {
 };
 
 /** The list of a kind in the held home data; an unknown kind has none. */
-export function listOf(kind: string, data: HomeData | undefined) {
-  const spec = Object.hasOwn(listKinds, kind) ? listKinds[kind] : undefined;
-  if (spec === undefined) return undefined;
-  return data?.[spec.list] ?? [];
+export function listOf(listKind: string, data: HomeData | undefined) {
+  const kind = Object.hasOwn(listKinds, listKind) ? listKinds[listKind] : undefined;
+  if (kind === undefined) return undefined;
+  return data?.[kind.list] ?? [];
 }
 
 /** The whole latest, monthly or nearby list of the home answer ("listKind" "1", "2" or "3"). */
-export default function LatestEvent({ args }: ScreenProps) {
+export default function LatestEvent({ args }: RouteProps<'/LatestEvent'>) {
   const t = useTranslate();
   const home = useController(HomePageController);
-  const listKind = argText(args, 'listKind');
-  const spec = Object.hasOwn(listKinds, listKind) ? listKinds[listKind] : undefined;
+  const { listKind } = args;
+  const kind = Object.hasOwn(listKinds, listKind) ? listKinds[listKind] : undefined;
   return (
     <SeeAllList
       id="latest-event-screen"
-      title={spec === undefined ? '' : t(spec.title)}
+      title={kind === undefined ? '' : t(kind.title)}
       events={listOf(listKind, home.homeInfo?.HomeData)}
       loaded={home.isLoaded}
-      emptyTitle={spec?.emptyTitle ?? ''}
-      emptySubtitle={spec?.emptySubtitle ?? ''}
-      className={spec?.className ?? ''}
+      emptyTitle={kind?.emptyTitle ?? ''}
+      emptySubtitle={kind?.emptySubtitle ?? ''}
+      className={kind?.className ?? ''}
     />
   );
 }

@@ -9,6 +9,7 @@ import { pngHeaderBytes } from '../../platform/png_bytes';
 import { ports } from '../../platform/ports';
 import type { HeldRequest } from '../../testing/fixture_server';
 import { homeAnswer } from '../../testing/fixtures';
+import { stubRoutes } from '../../testing/routes';
 import { settle, setUpScreenTest } from '../../testing/screen_setup';
 import { cardCamera } from './map_markers';
 import MapScreen from './map_screen';
@@ -21,6 +22,7 @@ const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
+  stubRoutes(['/BottomBarScreen', '/SearchEventScreen', '/eventDetailsScreen']);
   requests = server.hold();
   setAssetPictureDecoder(async () => pngHeaderBytes(60, 100));
   const port = memoryMapView();

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { HomePageController } from '../../controller/home_page_controller';
+import { openEventDetails } from '../../controller/open_event_details';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
@@ -14,7 +15,6 @@ import type { MapController } from '../../platform/map_view';
 import { EventRowCard } from '../../widgets/event_row_card';
 import { MapBox } from '../../widgets/map_box';
 import { cardCamera, mapMarkers } from './map_markers';
-import { SearchEventScreen } from './types';
 
 /** The nearby events of the home data on a map, with a pager of their cards along the bottom. */
 export default function MapScreen(_props: ScreenProps) {
@@ -63,7 +63,11 @@ export default function MapScreen(_props: ScreenProps) {
         }}
       />
       <div className="map-screen-top">
-        <button type="button" className="map-screen-search" onClick={() => void Nav.to(SearchEventScreen)}>
+        <button
+          type="button"
+          className="map-screen-search"
+          onClick={() => void Nav.toNamed('/SearchEventScreen')}
+        >
           <img src="assets/Search.png" alt="" className="map-screen-search-icon" />
           <span>{t('Search...')}</span>
         </button>
@@ -80,7 +84,11 @@ export default function MapScreen(_props: ScreenProps) {
         {nearby.map((event, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: page i shows nearby event i, as marker i does
           <SwiperSlide key={index} className="map-screen-page">
-            <EventRowCard event={event} className="map-screen-card" />
+            <EventRowCard
+              event={event}
+              className="map-screen-card"
+              onTap={() => void openEventDetails(event.event_id)}
+            />
           </SwiperSlide>
         ))}
       </Swiper>

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrgController } from '../../controller/org_controller';
-import { defineScreen, Nav, named } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import type { HeldRequest } from '../../testing/fixture_server';
+import { stubRoutes } from '../../testing/routes';
 import { settle, setUpScreenTest, summaryRow } from '../../testing/screen_setup';
 import OrganizerInformation from './organizer_information';
 import UserDetailsScreen from './user_details_screen';
@@ -14,12 +15,7 @@ const server = setUpScreenTest();
 
 beforeEach(() => {
   Nav.reset();
-  Nav.setRoutes([
-    named(
-      '/eventDetailsScreen',
-      defineScreen('EventDetailsScreen', () => null),
-    ),
-  ]);
+  stubRoutes(['/eventDetailsScreen']);
   requests = server.hold();
 });
 

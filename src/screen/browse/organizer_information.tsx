@@ -2,10 +2,11 @@ import './organizer_information.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useState } from 'react';
+import { openEventDetails } from '../../controller/open_event_details';
 import { OrgController } from '../../controller/org_controller';
 import { mediaUrl } from '../../core/http';
 import { LatestRequest } from '../../core/latest_request';
-import { Nav, type ScreenProps } from '../../core/navigation';
+import { Nav, type RouteProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useBound } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
@@ -13,7 +14,7 @@ import { EventRowCard } from '../../widgets/event_row_card';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
-import { argText, CentredText, EventRowList } from './browse_parts';
+import { CentredText, EventRowList } from './browse_parts';
 import { CustomShape } from './custom_shape';
 
 /** The three tabs: label, status sent with the request, "bookStatus" handed to the event page. */
@@ -35,15 +36,15 @@ function windowSize() {
 }
 
 /** An organiser's page: picture, name, and the organiser's events of today, to come and past. */
-export default function OrganizerInformation({ args }: ScreenProps) {
+export default function OrganizerInformation({ args }: RouteProps<'/OrganizerInformation'>) {
   const t = useTranslate();
   // The page shares the registered controller (with the event page and the attendees list).
   const [controller] = useState(() => Get.put(new OrgController()));
   const org = useBound(controller);
   const [organizer] = useState(() => ({
-    img: argText(args, 'organizerImg'),
-    id: argText(args, 'organizerId'),
-    name: argText(args, 'organizerName'),
+    img: args.organizerImg,
+    id: args.organizerId,
+    name: args.organizerName,
   }));
   const [selected, setSelected] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -100,7 +101,11 @@ export default function OrganizerInformation({ args }: ScreenProps) {
         className="organizer-information-list"
         items={events}
         renderRow={(event) => (
-          <EventRowCard event={event} bookStatus={bookStatus} className="organizer-information-card" />
+          <EventRowCard
+            event={event}
+            className="organizer-information-card"
+            onTap={() => void openEventDetails(event.event_id, bookStatus)}
+          />
         )}
       />
     );

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomePageController } from '../../controller/home_page_controller';
+import type { RouteArgs } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { registerTranslations, setCurrentLocale } from '../../l10n/lookup';
 import { HomeInfo } from '../../model/home_info';
@@ -62,7 +63,10 @@ describe('see-all lists', () => {
   it.each(['4', '', undefined])(
     'listKind %j gives a bar with only the back arrow and an empty page',
     (listKind) => {
-      render(<LatestEvent args={listKind === undefined ? {} : { listKind }} />);
+      // A missing kind, as no opener passes it, reads like an unknown one.
+      render(
+        <LatestEvent args={(listKind === undefined ? {} : { listKind }) as RouteArgs['/LatestEvent']} />,
+      );
       applyHome({});
       expect(screen.getByRole('heading').textContent).toBe('');
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { openEventDetails } from '../../controller/open_event_details';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
 import { Spinner } from '../../widgets/spinner';
 import { BrowseAppBar, EmptyColumn, EventRowList } from './browse_parts';
@@ -39,7 +40,13 @@ export function SeeAllList({
           className="see-all-list"
           items={events}
           estimate={130}
-          renderRow={(event) => <EventRowCard event={event} className={`see-all-card ${className}`} />}
+          renderRow={(event) => (
+            <EventRowCard
+              event={event}
+              className={`see-all-card ${className}`}
+              onTap={() => void openEventDetails(event.event_id)}
+            />
+          )}
         />
       );
     }

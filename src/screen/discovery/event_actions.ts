@@ -5,8 +5,6 @@ import { readUserRecord } from '../../core/data_store';
 import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import type { EventData } from '../../model/event_info';
-import { openNamed, openScreen } from './screen_links';
-import { GalleryView, PhotoViewPage, VideoPreviewScreen, VideoViewScreen } from './types';
 
 /**
  * The heart: a signed-in user's tap switches the event in or out of the favourites (the heart
@@ -14,7 +12,7 @@ import { GalleryView, PhotoViewPage, VideoPreviewScreen, VideoViewScreen } from 
  */
 export function onFavouriteToggle(eventId: string): void {
   if (readUserRecord() === undefined) {
-    openScreen(['LoginScreen']);
+    void Nav.toNamed('/LoginScreen');
     return;
   }
   void Get.find(EventDetailsController).getFavAndUnFav(eventId);
@@ -28,11 +26,11 @@ export function onBookNow(eventId: string): void {
   const events = Get.find(EventDetailsController);
   if (!events.chooseEvent(eventId)) return;
   void events.getEventTicket(eventId);
-  openNamed('/tikitDetailsScreen');
+  void Nav.toNamed('/tikitDetailsScreen');
 }
 
 export function onOrganizerTap(data: EventData): void {
-  openScreen(['OrganizerInformation', 'OrgInfoScreen'], {
+  void Nav.toNamed('/OrganizerInformation', {
     organizerImg: data.sponsore_img,
     organizerId: data.sponsore_id,
     organizerName: data.sponsore_name,
@@ -41,27 +39,27 @@ export function onOrganizerTap(data: EventData): void {
 
 export function onAttendeesTap(data: EventData): void {
   void Get.find(OrgController).getJoinDataList(data.event_id);
-  openScreen(['UserDetailsScreen']);
+  void Nav.toNamed('/UserDetailsScreen');
 }
 
 export function onChatTap(data: EventData): void {
-  openScreen(['ChatScreen'], { id: data.sponsore_id });
+  void Nav.toNamed('/ChatScreen', { id: data.sponsore_id });
 }
 
 /** The gallery grid of the event the page shows. */
 export function openGallery(gallery: readonly string[]): void {
-  void Nav.to(GalleryView, { gallery });
+  void Nav.toNamed('/GalleryView', { gallery });
 }
 
 export function openPhoto(galleryImages: readonly string[], initialIndex: number): void {
-  void Nav.to(PhotoViewPage, { galleryImages, initialIndex });
+  void Nav.toNamed('/PhotoViewPage', { galleryImages, initialIndex });
 }
 
 /** The video grid of the event the page shows. */
 export function openVideos(videos: readonly string[]): void {
-  void Nav.to(VideoViewScreen, { videos });
+  void Nav.toNamed('/VideoViewScreen', { videos });
 }
 
 export function openVideo(videoUrl: string): void {
-  void Nav.to(VideoPreviewScreen, { videoUrl });
+  void Nav.toNamed('/VideoPreviewScreen', { videoUrl });
 }

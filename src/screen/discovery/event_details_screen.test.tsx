@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { init } from '../../controller/init';
 import { memoryBackend, openStore } from '../../core/data_store';
-import { defineScreen, Nav, named } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { type MemoryMap, memoryMapView } from '../../platform/map_view';
 import { memoryMarkerIcons } from '../../platform/marker_icon';
@@ -13,19 +13,8 @@ import { ports } from '../../platform/ports';
 import { lostConnection } from '../../testing/fixture_server';
 import { eventAnswer } from '../../testing/fixtures';
 import { setUpNetwork } from '../../testing/network';
+import { stubRoutes } from '../../testing/routes';
 import EventDetailsScreen from './event_details_screen';
-
-// Other areas' screens as stand-ins, so that these tests depend on no other area's files.
-vi.mock('../screen_types', async () => {
-  const { defineScreen: define } = await import('../../core/navigation');
-  const stub = () => null;
-  return Object.fromEntries(
-    ['LoginScreen', 'OrganizerInformation', 'UserDetailsScreen', 'ChatScreen'].map((name) => [
-      name,
-      define(name, stub),
-    ]),
-  );
-});
 
 type Changes = { data?: Record<string, unknown>; lists?: Record<string, unknown> };
 
@@ -66,11 +55,17 @@ beforeEach(async () => {
   Get.reset();
   init();
   Nav.reset();
-  Nav.setRoutes([
-    named(
-      '/tikitDetailsScreen',
-      defineScreen('TikitDetailsScreen', () => null),
-    ),
+  // The screens the event page opens, as stand-ins.
+  stubRoutes([
+    '/tikitDetailsScreen',
+    '/LoginScreen',
+    '/OrganizerInformation',
+    '/UserDetailsScreen',
+    '/ChatScreen',
+    '/GalleryView',
+    '/PhotoViewPage',
+    '/VideoViewScreen',
+    '/VideoPreviewScreen',
   ]);
   // A script without an answer fails like a lost connection.
   server.otherwise(lostConnection);
@@ -205,7 +200,7 @@ describe("only the page's own event is shown", () => {
   });
 
   it('opens nothing from Book Now when the ticket page is not part of the app', async () => {
-    Nav.setRoutes([]);
+    stubRoutes([], ['/tikitDetailsScreen']);
     await openPage('12');
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
     await act(async () => {});

@@ -6,7 +6,7 @@ import { EventDetailsController } from '../../controller/event_details_controlle
 import { readUserRecord } from '../../core/data_store';
 import { parseNumber } from '../../core/format';
 import { debugLog } from '../../core/log';
-import { Nav, type ScreenProps } from '../../core/navigation';
+import { Nav, type RouteProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { type MapMarker, mapMarker } from '../../platform/map_view';
@@ -39,11 +39,6 @@ const markerId = 'LatLng(27.7089427, 85.3086209)';
 const pinAsset = 'assets/MapPin.png';
 const pinHeight = 50;
 
-function text(args: ScreenProps['args'], key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The event's one marker, added once its pin picture is ready and its position is readable. */
 function useEventMarker(latitude: string | undefined, longitude: string | undefined): MapMarker[] {
   const [markers, setMarkers] = useState<MapMarker[]>([]);
@@ -67,11 +62,10 @@ function useEventMarker(latitude: string | undefined, longitude: string | undefi
 }
 
 /** One event in full: header carousel, the event's sections and "Book Now". */
-export default function EventDetailsScreen({ args }: ScreenProps) {
+export default function EventDetailsScreen({ args }: RouteProps<'/eventDetailsScreen'>) {
   const t = useTranslate();
   const events = useController(EventDetailsController);
-  const eventId = text(args, 'eventId');
-  const bookStatus = text(args, 'bookStatus');
+  const { eventId, bookStatus } = args;
   const shown = ownEvent(events.eventOf(eventId), eventId);
   const data = shown?.info.EventData;
   const markers = useEventMarker(data?.event_latitude, data?.event_longtitude);

@@ -3,19 +3,19 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { mediaUrl } from '../../core/http';
-import type { ScreenProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useTranslate } from '../../l10n/useTranslate';
 import { NetworkImage } from '../../widgets/network_image';
 import { openPhoto } from './event_actions';
-import { listArg, MediaBar } from './media_bar';
+import { MediaBar } from './media_bar';
 
 /** Every gallery picture of the event as a grid; a tap opens the photo viewer at that picture. */
-export default function GalleryView({ args }: ScreenProps) {
+export default function GalleryView({ args }: RouteProps<'/GalleryView'>) {
   const t = useTranslate();
   // Read once when the screen opens: the grid keeps the event it was opened for.
   const [gallery] = useState(
-    () => listArg(args.gallery) ?? Get.find(EventDetailsController).eventInfo?.Event_gallery ?? [],
+    () => args.gallery ?? Get.find(EventDetailsController).eventInfo?.Event_gallery ?? [],
   );
   return (
     <div className="ion-page media-screen" id="gallery-view-screen">

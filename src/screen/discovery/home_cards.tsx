@@ -1,13 +1,14 @@
+import { openEventDetails } from '../../controller/open_event_details';
 import { mediaUrl } from '../../core/http';
 import type { Catlist } from '../../model/home_info';
 import { appBlue, greytext } from '../../widgets/colors';
-import { type EventSummaryFields, openEventDetails } from '../../widgets/event_row_card';
+import type { EventSummaryFields } from '../../widgets/event_row_card';
 import { NetworkImage } from '../../widgets/network_image';
 import { TintIcon } from './tint_icon';
 
 /** Every card of the home page opens its event for browsing. */
 function openCard(event: EventSummaryFields): void {
-  void openEventDetails(event.event_id, '1');
+  void openEventDetails(event.event_id);
 }
 
 /** A category chip: white pill with the category picture and title. */

@@ -3,24 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from '../../controller/init';
 import { setAssetPictureDecoder } from '../../controller/markers';
 import { memoryBackend, openStore } from '../../core/data_store';
-import { defineScreen, Nav, named } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { lostConnection } from '../../testing/fixture_server';
 import { homeAnswer } from '../../testing/fixtures';
 import { setUpNetwork } from '../../testing/network';
+import { stubRoutes } from '../../testing/routes';
 import HomeScreen, { isShrink, refreshAfterWait, refreshWaitMs, toolbarHeight } from './home_screen';
-
-// Other areas' screens as stand-ins, so that these tests depend on no other area's files.
-vi.mock('../screen_types', async () => {
-  const { defineScreen: define } = await import('../../core/navigation');
-  const stub = () => null;
-  return Object.fromEntries(
-    ['LoginScreen', 'NotificationScreen', 'SearchEventScreen', 'LatestEvent', 'UpComingEvent'].map((name) => [
-      name,
-      define(name, stub),
-    ]),
-  );
-});
 
 const summary = (id: number) => ({
   event_id: String(id),
@@ -60,11 +49,14 @@ beforeEach(async () => {
   Get.reset();
   init();
   Nav.reset();
-  Nav.setRoutes([
-    named(
-      '/eventDetailsScreen',
-      defineScreen('EventDetailsScreen', () => null),
-    ),
+  // The screens the home tab opens, as stand-ins.
+  stubRoutes([
+    '/eventDetailsScreen',
+    '/LoginScreen',
+    '/NotificationScreen',
+    '/SearchEventScreen',
+    '/LatestEvent',
+    '/UpComingEvent',
   ]);
   // A script without an answer fails like a lost connection.
   server.otherwise(lostConnection);
@@ -121,6 +113,14 @@ describe('the home sections', () => {
       args: { eventId: '4', bookStatus: '1' },
     });
     expect(server.requests.find((r) => r.script === 'u_event_data.php')?.fields.event_id).toBe('4');
+  });
+
+  it('loads the event page code once its cards show, before any tap', async () => {
+    const preload = vi.fn(async () => {});
+    Nav.setRoutes({ '/eventDetailsScreen': { Component: () => null, preload } });
+    await openHome({ latest_event: [summary(1)] });
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledOnce());
+    expect(Nav.entries()).toHaveLength(0);
   });
 });
 

@@ -3,8 +3,9 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { HomePageController } from '../../controller/home_page_controller';
+import { openEventDetails } from '../../controller/open_event_details';
 import { readUserRecord } from '../../core/data_store';
-import type { ScreenProps } from '../../core/navigation';
+import { Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
@@ -14,9 +15,7 @@ import { appBlue, greyColor } from '../../widgets/colors';
 import { EventRowCard } from '../../widgets/event_row_card';
 import { Spinner } from '../../widgets/spinner';
 import { CategoryChip, LatestCard, ShortCard, titleText } from './home_cards';
-import { openScreen } from './screen_links';
 import { TintIcon } from './tint_icon';
-import { EventDetailsScreen } from './types';
 
 /** Height of the pinned toolbar of the collapsing header. */
 export const toolbarHeight = 56;
@@ -52,7 +51,7 @@ function onCategoryTap(category: Catlist): void {
 
 /** The bell: the notifications for a signed-in user, the sign-in screen for a guest. */
 export function onNotificationTap(): void {
-  openScreen(readUserRecord() === undefined ? ['LoginScreen'] : ['NotificationScreen']);
+  void Nav.toNamed(readUserRecord() === undefined ? '/LoginScreen' : '/NotificationScreen');
 }
 
 function row(children: ReactNode, className = 'home-row') {
@@ -71,7 +70,7 @@ export default function HomeScreen(_props: ScreenProps) {
   useEffect(() => {
     if (!home.isLoaded) return;
     // The event page is what a card opens: its code loads while the user looks at the cards.
-    const timer = setTimeout(() => void EventDetailsScreen.preload?.(), 0);
+    const timer = setTimeout(() => void Nav.preload('/eventDetailsScreen'), 0);
     return () => clearTimeout(timer);
   }, [home.isLoaded]);
   const offset = useRef<number | undefined>(undefined);
@@ -93,7 +92,7 @@ export default function HomeScreen(_props: ScreenProps) {
   const monthly = data?.this_month_event ?? [];
   const upcoming = data?.upcoming_event ?? [];
   const seeAll = t('See All');
-  const latestList = (listKind: string) => () => openScreen(['LatestEvent'], { listKind });
+  const latestList = (listKind: string) => () => void Nav.toNamed('/LatestEvent', { listKind });
   const shrunk = isShrink(offset.current, opened.shrinkThreshold);
   // The chips and the latest events show with the answer; the sections below them a frame later.
   const below = useAfterFirstFrame(home.isLoaded);
@@ -118,7 +117,11 @@ export default function HomeScreen(_props: ScreenProps) {
         </IonRefresher>
         <header className="home-hero" style={{ backgroundImage: 'url("assets/Backgound.png")' }}>
           <p className="home-discover">{t('Discover amazing event\nnear by you.')}</p>
-          <button type="button" className="home-search" onClick={() => openScreen(['SearchEventScreen'])}>
+          <button
+            type="button"
+            className="home-search"
+            onClick={() => void Nav.toNamed('/SearchEventScreen')}
+          >
             <img src="assets/Search.png" alt="" width={20} height={20} />
             <span>{t('Search...')}</span>
           </button>
@@ -156,11 +159,15 @@ export default function HomeScreen(_props: ScreenProps) {
         )}
         {home.isLoaded && below && (
           <section aria-label={t('Upcoming Event')}>
-            {titleText(() => openScreen(['UpComingEvent']), t('Upcoming Event'), seeAll)}
+            {titleText(() => void Nav.toNamed('/UpComingEvent'), t('Upcoming Event'), seeAll)}
             {upcoming.length > 0 ? (
               <div className="home-upcoming">
                 {upcoming.slice(0, sectionCap).map((event) => (
-                  <EventRowCard key={event.event_id} event={event} />
+                  <EventRowCard
+                    key={event.event_id}
+                    event={event}
+                    onTap={() => void openEventDetails(event.event_id)}
+                  />
                 ))}
               </div>
             ) : (

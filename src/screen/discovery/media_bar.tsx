@@ -15,8 +15,3 @@ export function MediaBar({ title }: { title?: string }) {
     </div>
   );
 }
-
-/** A list handed over by the opener, or nothing when it handed none. */
-export function listArg(value: unknown): readonly string[] | undefined {
-  return Array.isArray(value) ? value.map(String) : undefined;
-}

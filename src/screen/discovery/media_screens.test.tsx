@@ -7,13 +7,12 @@ import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { EventInfo } from '../../model/event_info';
 import { eventAnswer } from '../../testing/fixtures';
+import { stubRoutes } from '../../testing/routes';
 import GalleryView from './gallery_view';
 import { startPage } from './photo_view_page';
 import VideoPreviewScreen from './video_preview_screen';
 import VideoViewScreen from './video_view_screen';
 
-// No other area's screen is opened from here.
-vi.mock('../screen_types', () => ({}));
 // The player as a stand-in that shows which video it was made for (the test document loads no frames).
 vi.mock('../../widgets/video_player', () => ({
   VideoPlayer: ({ videoId }: { videoId: string }) => <output aria-label="player">{`[${videoId}]`}</output>,
@@ -26,6 +25,7 @@ beforeEach(async () => {
   Get.reset();
   init();
   Nav.reset();
+  stubRoutes(['/PhotoViewPage', '/VideoPreviewScreen']);
 });
 
 afterEach(cleanup);

@@ -7,10 +7,9 @@ import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { mediaUrl } from '../../core/http';
-import { Nav, type ScreenProps } from '../../core/navigation';
+import { Nav, type RouteProps } from '../../core/navigation';
 import { useTranslate } from '../../l10n/useTranslate';
 import { loadingPicture } from '../../widgets/network_image';
-import { listArg } from './media_bar';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -46,9 +45,9 @@ function PhotoPage({ src }: { src: string }) {
 }
 
 /** The gallery full screen, one picture per page, opening at the tapped one. */
-export default function PhotoViewPage({ args }: ScreenProps) {
+export default function PhotoViewPage({ args }: RouteProps<'/PhotoViewPage'>) {
   const t = useTranslate();
-  const [gallery] = useState(() => listArg(args.galleryImages) ?? []);
+  const [gallery] = useState(() => args.galleryImages);
   const [initial] = useState(() => startPage(args.initialIndex, gallery.length));
   return (
     <div className="ion-page photo-view-screen" id="photo-view-page-screen">

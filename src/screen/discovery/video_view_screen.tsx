@@ -3,18 +3,17 @@ import './video_tiles.css';
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { EventDetailsController } from '../../controller/event_details_controller';
-import type { ScreenProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useTranslate } from '../../l10n/useTranslate';
 import { VideoTile } from './event_sections';
-import { listArg, MediaBar } from './media_bar';
+import { MediaBar } from './media_bar';
 
 /** Every video link of the event as a grid of still pictures; a valid one opens the player. */
-export default function VideoViewScreen({ args }: ScreenProps) {
+export default function VideoViewScreen({ args }: RouteProps<'/VideoViewScreen'>) {
   const t = useTranslate();
   const [links] = useState(
-    () =>
-      listArg(args.videos) ?? Get.find(EventDetailsController).eventInfo?.EventData.event_video_urls ?? [],
+    () => args.videos ?? Get.find(EventDetailsController).eventInfo?.EventData.event_video_urls ?? [],
   );
   return (
     <div className="ion-page media-screen" id="video-view-screen">

@@ -5,37 +5,18 @@ import { LoginController } from '../../controller/login_controller';
 import { getData, memoryBackend, openStore } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { clearLog, readLog } from '../../core/log';
-import { defineScreen, Nav, type ScreenDef } from '../../core/navigation';
+import { defineScreen, Nav, type RouteName, type RouteTable } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import type { AppLifecycle, AppShellPort } from '../../platform/app_shell';
 import { memoryCloudDatabase } from '../../platform/cloud_database';
 import { choosePorts } from '../../platform/ports';
+import BottomBarScreen from './bottom_bar_screen';
 
-const stubs = vi.hoisted(() => ({}) as Record<string, unknown>);
-
-// The shell's tab screens as stand-ins; the profile and map screens come and go per test.
-vi.mock('../screen_types', async () => {
-  const { defineScreen: define } = await import('../../core/navigation');
-  const page = (id: string) => () => <div id={id}>{id}</div>;
-  Object.assign(stubs, {
-    HomeScreen: define('HomeScreen', page('home-screen')),
-    FavoritesScreen: define('FavoritesScreen', page('favorites-screen')),
-    MyTicketScreen: define('MyTicketScreen', page('my-ticket-screen')),
-    LoginScreen: define('LoginScreen', page('login-screen')),
-    BottomBarScreen: define('BottomBarScreen', () => null),
-  });
-  return {
-    ...stubs,
-    get ProfileScreen() {
-      return stubs.ProfileScreen;
-    },
-    get MapScreen() {
-      return stubs.MapScreen;
-    },
-  };
-});
-
-const { default: BottomBarScreen } = await import('./bottom_bar_screen');
+const page = (id: string) => defineScreen(id, () => <div id={id}>{id}</div>);
+/** The shell's tab screens and the screens it opens as stand-ins; profile and map come and go per test. */
+const stubs: Partial<RouteTable> = {};
+const shell = defineScreen('BottomBarScreen', () => null);
+const login = defineScreen('LoginScreen', () => null);
 
 let cloud: ReturnType<typeof memoryCloudDatabase>;
 let lifecycle: Set<(state: AppLifecycle) => void>;
@@ -48,7 +29,8 @@ function emit(state: AppLifecycle): void {
 async function openShell(store: Record<string, unknown> = {}) {
   const raw = Object.fromEntries(Object.entries(store).map(([k, v]) => [k, JSON.stringify(v)]));
   await openStore(memoryBackend(raw));
-  void Nav.offAll(stubs.BottomBarScreen as ScreenDef);
+  Nav.setRoutes(stubs);
+  void Nav.offAll(shell);
   const view = render(<BottomBarScreen args={{}} />);
   await screen.findByRole('tab', { name: 'Home' });
   return view;
@@ -78,8 +60,13 @@ beforeEach(() => {
   Nav.reset();
   clearLog();
   globals.selectedTabIndex = 0;
-  delete stubs.ProfileScreen;
-  delete stubs.MapScreen;
+  for (const name of Object.keys(stubs) as RouteName[]) delete stubs[name];
+  Object.assign(stubs, {
+    '/HomeScreen': page('home-screen'),
+    '/FavoritesScreen': page('favorites-screen'),
+    '/MyTicketScreen': page('my-ticket-screen'),
+    '/LoginScreen': page('login-screen'),
+  });
 });
 
 afterEach(() => {
@@ -99,7 +86,7 @@ describe('tabs of a signed-in user', () => {
   });
 
   it('adds the Profile tab once a profile screen is exported', async () => {
-    stubs.ProfileScreen = defineScreen('ProfileScreen', () => <div id="profile-screen" />);
+    stubs['/ProfileScreen'] = defineScreen('ProfileScreen', () => <div id="profile-screen" />);
     await openShell({ UserLogin: user });
     expect(tabNames()).toEqual(['Home', 'Favorite', 'Ticket', 'Profile']);
     fireEvent.click(screen.getByRole('tab', { name: 'Profile' }));
@@ -195,7 +182,7 @@ describe('presence', () => {
 
 describe('the List/Map pill', () => {
   it('shows on Home only; Map opens the map and List stays selected', async () => {
-    stubs.MapScreen = defineScreen('MapScreen', () => null);
+    stubs['/MapScreen'] = defineScreen('MapScreen', () => null);
     await openShell({ UserLogin: { id: '1' } });
     const list = screen.getByRole('button', { name: 'List' });
     fireEvent.click(screen.getByRole('button', { name: 'Map' }));
@@ -228,9 +215,10 @@ describe('system back', () => {
   }
 
   it('ends the app while the shell is on top, even with a screen below it', async () => {
-    void Nav.offAll(stubs.LoginScreen as ScreenDef);
+    void Nav.offAll(login);
     await openStore(memoryBackend());
-    void Nav.to(stubs.BottomBarScreen as ScreenDef);
+    Nav.setRoutes(stubs);
+    void Nav.to(shell);
     render(<BottomBarScreen args={{}} />);
     await screen.findByRole('tab', { name: 'Home' });
     expect(pressBack()).toEqual([20]);

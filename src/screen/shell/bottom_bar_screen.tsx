@@ -1,34 +1,39 @@
 import './bottom_bar_screen.css';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { LoginController } from '../../controller/login_controller';
+import { useSystemBack } from '../../core/back_button';
 import { readUserRecord, type UserRecord } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { Nav, type ScreenDef, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { ports } from '../../platform/ports';
-import * as screens from '../screen_types';
 import { _updateUserStatus } from './presence';
 import { exposeMemoryCloud } from './presence_debug';
 import { applyOpeningTab, presenceFor, type TabTap, tabLabels, tabTap } from './shell_rules';
-import { useSystemBack } from './system_back';
 import { TabIcon } from './tab_icons';
 
 exposeMemoryCloud();
 
-/** Screens that other areas may not have built yet; the shell leaves out what is missing. */
-const optional = screens as unknown as Partial<Record<'ProfileScreen' | 'MapScreen', ScreenDef>>;
+/** The routes of the tabs in bar order: Home, Favorite, Ticket and Profile. */
+const tabRoutes = ['/HomeScreen', '/FavoritesScreen', '/MyTicketScreen', '/ProfileScreen'] as const;
 
-/** The tab screens in bar order: Home, Favorite, Ticket and, once it exists, Profile. */
-export function tabScreens(): ScreenDef[] {
-  const tabs = [screens.HomeScreen, screens.FavoritesScreen, screens.MyTicketScreen];
-  if (optional.ProfileScreen !== undefined) tabs.push(optional.ProfileScreen);
-  return tabs;
+interface Tab {
+  routeName: (typeof tabRoutes)[number];
+  screen: ScreenDef;
+}
+
+/** The tabs whose screens the app has, in bar order; a tab whose screen is not built is left out. */
+export function tabScreens(): Tab[] {
+  return tabRoutes.flatMap((routeName) => {
+    const screen = Nav.screen(routeName);
+    return screen === undefined ? [] : [{ routeName, screen }];
+  });
 }
 
 interface ShellState {
   userLogin: UserRecord | undefined;
-  tabs: ScreenDef[];
+  tabs: Tab[];
 }
 
 /** The List/Map pill of the Home tab. */
@@ -69,25 +74,24 @@ export default function BottomBarScreen(_props: ScreenProps) {
   }, [state]);
 
   // Leaving the shell by the system back ends the app, whatever lies below it.
-  useSystemBack(screens.BottomBarScreen, () => ports.appShell.exitApp());
+  useSystemBack(['/BottomBarScreen', '/bottoBarScreen'], () => ports.appShell.exitApp());
 
   // Every rebuild shows "List": coming back from the map finds the pill on List again.
   const viewToggle = useRef(0);
   viewToggle.current = 0;
 
   const index = globals.selectedTabIndex;
-  const Tab = (state.tabs[index] ?? state.tabs[0]).Component;
+  const Shown = (state.tabs[index] ?? state.tabs[0]).screen.Component;
 
   const onTap = (i: number) => {
     const tap: TabTap = tabTap(i, state.userLogin);
     if (tap.kind === 'select') globals.selectedTabIndex = tap.index;
-    else if (tap.kind === 'signIn') void Nav.to(screens.LoginScreen);
+    else if (tap.kind === 'signIn') void Nav.toNamed('/LoginScreen');
     rebuild();
   };
   const onMap = () => {
-    const map = optional.MapScreen;
-    if (map === undefined) return;
-    void Nav.to(map);
+    if (!Nav.has('/MapScreen')) return;
+    void Nav.toNamed('/MapScreen');
     viewToggle.current = 1;
     rebuild();
   };
@@ -95,7 +99,7 @@ export default function BottomBarScreen(_props: ScreenProps) {
   return (
     <div className="ion-page" id="bottom-bar-screen">
       <div className="bottom-bar-body" key={index}>
-        <Tab args={{}} />
+        <Shown args={{}} />
       </div>
       {index === 0 ? (
         <ViewPill

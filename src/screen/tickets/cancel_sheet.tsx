@@ -23,10 +23,9 @@ export function ticketbutton(color: string, onTap: () => void, text: string, dis
 }
 
 /** The cancellation sheet of one ticket ("ticketId"); the reason lives in "choice". */
-function CancelSheet({ args }: ScreenProps) {
+function CancelSheet({ args }: ScreenProps<{ ticketId: string; choice: CancelChoice }>) {
   const t = useTranslate();
-  const choice = args.choice as CancelChoice;
-  const ticketId = typeof args.ticketId === 'string' ? args.ticketId : '';
+  const { choice, ticketId } = args;
   useSyncExternalStore(choice.subscribe, choice.getVersion);
   const [sending, setSending] = useState(false);
 

@@ -14,7 +14,6 @@ import { CancelChoice } from './cancel_choice';
 import { ticketCancell } from './cancel_sheet';
 import { TicketCard } from './ticket_card';
 import { canCancel, ticketTabs } from './ticket_rules';
-import { MyTicketDetailsScreen } from './types';
 
 /**
  * One status view. It shows the kept list only when that list is of this view's status, so a
@@ -36,7 +35,7 @@ function TicketView({ status, choice }: { status: string; choice: CancelChoice }
 
   const onViewTicket = (row: OrderDatum) => {
     void booking.ticketInformetionApi(row.ticket_id);
-    void Nav.to(MyTicketDetailsScreen);
+    void Nav.toNamed('/MyTicketDetailsScreen');
   };
   const onCancelBooking = (row: OrderDatum) => ticketCancell(row.ticket_id, choice);
 

@@ -7,10 +7,10 @@ import { useTranslate } from '../../l10n/useTranslate';
 import { StarBar } from '../../widgets/star_bar';
 
 /** The review sheet of one ticket ("ticketId"): stars and a comment. */
-function ReviewSheet({ args }: ScreenProps) {
+function ReviewSheet({ args }: ScreenProps<{ ticketId: string }>) {
   const t = useTranslate();
   const booking = Get.find(MyBookingController);
-  const ticketId = typeof args.ticketId === 'string' ? args.ticketId : '';
+  const { ticketId } = args;
   // The comment field belongs to the controller: what was typed is still there when the sheet reopens.
   const [comment, setComment] = useState(booking.reviewField.text);
   const [sending, setSending] = useState(false);
