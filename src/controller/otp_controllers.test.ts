@@ -8,7 +8,7 @@ import { type Running, removeDir, start } from '../testing/dev_service';
 import { msgOtpAnswer, smsTypeAnswer, twilioOtpAnswer } from '../testing/fixtures';
 import { MsgOtpController } from './msg_otp_controller';
 import { backendPanelText, SmsTypeController } from './sms_type_controller';
-import { TwilioOtpController } from './twillio_otp_controller';
+import { TwilioOtpController } from './twilio_otp_controller';
 
 const server = setUpFixtureServer();
 /** Shown before each test, so that "no toast" reads as this text still showing. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgOtpController } from '../../controller/msg_otp_controller';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { SmsTypeController } from '../../controller/sms_type_controller';
-import { TwilioOtpController } from '../../controller/twillio_otp_controller';
+import { TwilioOtpController } from '../../controller/twilio_otp_controller';
 import type { JsonMap } from '../../core/answer';
 import { readLog } from '../../core/log';
 import { Get } from '../../core/registry';

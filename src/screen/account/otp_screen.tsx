@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MsgOtpController } from '../../controller/msg_otp_controller';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { SmsTypeController } from '../../controller/sms_type_controller';
-import { TwilioOtpController } from '../../controller/twillio_otp_controller';
+import { TwilioOtpController } from '../../controller/twilio_otp_controller';
 import type { JsonMap } from '../../core/answer';
 import { debugLog } from '../../core/log';
 import { Nav, type RouteProps } from '../../core/navigation';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { SmsTypeController } from '../../controller/sms_type_controller';
-import { TwilioOtpController } from '../../controller/twillio_otp_controller';
+import { TwilioOtpController } from '../../controller/twilio_otp_controller';
 import { save } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
