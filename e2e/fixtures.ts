@@ -19,8 +19,11 @@ export interface LoadCheck {
   allow(pattern: RegExp, reason: string): void;
 }
 
-/** The service's scripts: their answers are the app's data, not its files. */
-const scriptPrefixes = ['//user_api/', '/user_api/'];
+/**
+ * The service's scripts and its shared cloud database: their answers (refusals included) are the
+ * app's data, not its files.
+ */
+const scriptPrefixes = ['//user_api/', '/user_api/', '/cloud-relay/'];
 
 /**
  * Watches every page of a context for a failed load of the app's own files (its code, styles,

@@ -5,12 +5,16 @@ import { type CloudDatabasePort, memoryCloudDatabase } from './cloud_database';
 import { browserFileSave, type FileSavePort } from './file_save';
 import { type GeolocationPort, memoryGeolocation } from './geolocation';
 import { htmlImageExport, type ImageExportPort } from './image_export';
+import { type ImagePickerPort, memoryImagePicker } from './image_picker';
 import { type LocalNotificationsPort, memoryLocalNotifications } from './local_notifications';
 import { lazyMapView, type MapViewPort } from './map_view';
 import { canvasMarkerIcons, type MarkerIconPort } from './marker_icon';
 import { memoryOneSignal, type OneSignalPort } from './onesignal';
 import { browserOutside, type OutsidePort } from './outside';
+import { memoryPaymentPages, type PaymentPagePort } from './payment_page';
+import { memoryPlainToast, type PlainToastPort } from './plain_toast';
 import { memoryPush, type PushPort } from './push';
+import { memoryRazorpay, type RazorpayPort } from './razorpay';
 
 /** The adapters in use; start-up picks them from the settings and the platform (`choose.ts`). */
 export interface Ports {
@@ -27,6 +31,10 @@ export interface Ports {
   outside: OutsidePort;
   fileSave: FileSavePort;
   imageExport: ImageExportPort;
+  paymentPages: PaymentPagePort;
+  razorpay: RazorpayPort;
+  plainToast: PlainToastPort;
+  imagePicker: ImagePickerPort;
 }
 
 /** The Leaflet map, with tiles when a tile address is set; its library loads on first use. */
@@ -59,6 +67,10 @@ export const ports: Ports = {
   outside: browserOutside(),
   fileSave: browserFileSave(),
   imageExport: htmlImageExport(),
+  paymentPages: memoryPaymentPages(),
+  razorpay: memoryRazorpay(),
+  plainToast: memoryPlainToast(),
+  imagePicker: memoryImagePicker(),
 };
 
 /** Replaces some adapters (start-up and tests). */

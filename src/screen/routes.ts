@@ -28,6 +28,11 @@ declare module '../core/navigation' {
     '/couponScreen': { price: number };
     '/catWiseEvent': { title: string; catImag: string };
     '/resetPassword': NoArgs;
+    '/viewProfileScreen': NoArgs;
+    /** An information page: its title and its HTML text. */
+    '/loreamScreen': { title: string; discription: string };
+    '/walletScreen': NoArgs;
+    '/addWalletScreen': NoArgs;
 
     '/BoardingPage': NoArgs;
     '/LoginScreen': NoArgs;
@@ -37,7 +42,12 @@ declare module '../core/navigation' {
     '/MyTicketScreen': NoArgs;
     '/ProfileScreen': NoArgs;
     '/NotificationScreen': NoArgs;
-    '/ChatScreen': { id: string };
+    /** With an organiser's uid, that organiser; without one, the list of conversations. */
+    '/ChatScreen': { id?: string };
+    /** One conversation: the organiser's uid and name, whether online, and since when last active. */
+    '/ChattingPage': { uid: string; name: string; isOnline: boolean; lastActive: string };
+    '/FaqScreen': NoArgs;
+    '/ReferFriendScreen': NoArgs;
     /** Without a gallery, the event held by the event controller. */
     '/GalleryView': { gallery?: readonly string[] };
     '/PhotoViewPage': { galleryImages: readonly string[]; initialIndex: number };
@@ -77,6 +87,10 @@ export const routes: RouteTable = {
   '/couponScreen': lazyScreen(() => import('./booking/coupon_screen')),
   '/catWiseEvent': lazyScreen(() => import('./browse/cat_wise_event')),
   '/resetPassword': notBuilt,
+  '/viewProfileScreen': notBuilt,
+  '/loreamScreen': notBuilt,
+  '/walletScreen': notBuilt,
+  '/addWalletScreen': notBuilt,
 
   '/BoardingPage': { Component: BoardingPage },
   '/LoginScreen': lazyScreen(() => import('./account/login_screen')),
@@ -87,6 +101,9 @@ export const routes: RouteTable = {
   '/ProfileScreen': notBuilt,
   '/NotificationScreen': notBuilt,
   '/ChatScreen': notBuilt,
+  '/ChattingPage': notBuilt,
+  '/FaqScreen': notBuilt,
+  '/ReferFriendScreen': notBuilt,
   '/GalleryView': lazyScreen(() => import('./discovery/gallery_view')),
   '/PhotoViewPage': lazyScreen(() => import('./discovery/photo_view_page')),
   '/VideoViewScreen': lazyScreen(() => import('./discovery/video_view_screen')),
