@@ -7,6 +7,7 @@
  * keep their names as the service's clients know them. `notBuilt` marks a route that the app
  * names before its screen exists: opening it does nothing until the line gets its screen.
  */
+import type { PaymentHost } from '../controller/payment_host';
 import { lazyScreen } from '../core/lazy_screen';
 import { notBuilt, type RouteTable } from '../core/navigation';
 import { BoardingPage } from './account/boarding_page';
@@ -68,6 +69,8 @@ declare module '../core/navigation' {
     /** A sheet; it always ends on a new main shell. */
     '/OrderPlacedSuccessfully': NoArgs;
     '/PaymentMethodSheet': PaymentMethodArgs;
+    /** The card form, as a sheet, for the screen the payment runs for. */
+    '/CardPaymentSheet': { host: PaymentHost };
     /** A dialog after a coupon was taken; "amount": the coupon's value. */
     '/CouponSavedDialog': { amount: number };
     '/LanguageScreen': NoArgs;
@@ -118,6 +121,7 @@ export const routes: RouteTable = {
   '/MyTicketDetailsScreen': lazyScreen(() => import('./tickets/my_ticket_details_screen')),
   '/OrderPlacedSuccessfully': lazyScreen(() => import('./booking/order_placed_successfully')),
   '/PaymentMethodSheet': lazyScreen(() => import('./booking/payment_method_sheet')),
+  '/CardPaymentSheet': notBuilt,
   '/CouponSavedDialog': lazyScreen(() => import('./booking/coupon_saved_dialog')),
   '/LanguageScreen': lazyScreen(() => import('./language/language_screen')),
 };
