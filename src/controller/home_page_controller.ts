@@ -80,6 +80,11 @@ export class HomePageController extends Controller {
     });
   }
 
+  /** The wallet balance is the signed-in user's: it goes with the home data when the user's session ends. */
+  override onClose(): void {
+    globals.walletBalance = undefined;
+  }
+
   /** The markers of the nearby events shown; they are dropped when other events were shown meanwhile. */
   private async applyMarkers(nearbyEvents: MapInfo[]): Promise<void> {
     await guard('getHomeDataApi', async () => {

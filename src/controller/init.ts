@@ -14,20 +14,26 @@ import { SearchController } from './search_controller';
 import { SignUpController } from './sign_up_controller';
 import { WalletController } from './wallet_controller';
 
-/** Registers the shared controllers; each is created at its first lookup. */
+/**
+ * Registers the shared controllers; each is created at its first lookup. Those that keep what the
+ * service answered for the signed-in user are user-scoped: a sign-out drops them, and the next user
+ * starts from empty controllers. The sign-in and registration forms and the information pages belong
+ * to no user.
+ */
 export function init(): void {
+  const user = { userScoped: true };
   Get.lazyPut(LoginController, () => new LoginController());
   Get.lazyPut(SignUpController, () => new SignUpController());
-  Get.lazyPut(HomePageController, () => new HomePageController());
+  Get.lazyPut(HomePageController, () => new HomePageController(), user);
   Get.lazyPut(PageListController, () => new PageListController());
-  Get.lazyPut(WalletController, () => new WalletController());
-  Get.lazyPut(EventDetailsController, () => new EventDetailsController());
-  Get.lazyPut(FavoriteController, () => new FavoriteController());
-  Get.lazyPut(CouponController, () => new CouponController());
-  Get.lazyPut(BookEventController, () => new BookEventController());
-  Get.lazyPut(MyBookingController, () => new MyBookingController());
-  Get.lazyPut(SearchController, () => new SearchController());
-  Get.lazyPut(FaqController, () => new FaqController());
-  Get.lazyPut(NotificationController, () => new NotificationController());
-  Get.lazyPut(OrgController, () => new OrgController());
+  Get.lazyPut(WalletController, () => new WalletController(), user);
+  Get.lazyPut(EventDetailsController, () => new EventDetailsController(), user);
+  Get.lazyPut(FavoriteController, () => new FavoriteController(), user);
+  Get.lazyPut(CouponController, () => new CouponController(), user);
+  Get.lazyPut(BookEventController, () => new BookEventController(), user);
+  Get.lazyPut(MyBookingController, () => new MyBookingController(), user);
+  Get.lazyPut(SearchController, () => new SearchController(), user);
+  Get.lazyPut(FaqController, () => new FaqController(), user);
+  Get.lazyPut(NotificationController, () => new NotificationController(), user);
+  Get.lazyPut(OrgController, () => new OrgController(), user);
 }
