@@ -18,6 +18,7 @@ import { gilroyBold } from '../../widgets/fonts';
 import { MapBox } from '../../widgets/map_box';
 import { SafeHtml } from '../../widgets/safe_html';
 import { Spinner } from '../../widgets/spinner';
+import { TintIcon } from '../../widgets/tint_icon';
 import { onBookNow, onFavouriteToggle, openGallery, openVideos } from './event_actions';
 import { mapCentre, markerAt, openMap, ownEvent, placesLeft, showsBookNow } from './event_details_logic';
 import { CoverCarousel, CoverStill } from './event_header';
@@ -32,7 +33,6 @@ import {
   TagChips,
   VideoStrip,
 } from './event_sections';
-import { TintIcon } from './tint_icon';
 
 /** The identifier of the event's map marker: the same on every event page. */
 const markerId = 'LatLng(27.7089427, 85.3086209)';

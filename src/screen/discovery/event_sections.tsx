@@ -6,9 +6,9 @@ import { mediaUrl } from '../../core/http';
 import type { EventArtist, EventData, Reviewdatum } from '../../model/event_info';
 import { appBlue } from '../../widgets/colors';
 import { NetworkImage } from '../../widgets/network_image';
+import { TintIcon } from '../../widgets/tint_icon';
 import { onAttendeesTap, onChatTap, onOrganizerTap, openPhoto, openVideo } from './event_actions';
 import { pictureStack, videoTile } from './event_details_logic';
-import { TintIcon } from './tint_icon';
 
 export function Heading({ children, action }: { children: string; action?: ReactNode }) {
   return (

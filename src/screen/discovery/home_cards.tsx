@@ -4,7 +4,7 @@ import type { Catlist } from '../../model/home_info';
 import { appBlue, greytext } from '../../widgets/colors';
 import type { EventSummaryFields } from '../../widgets/event_row_card';
 import { NetworkImage } from '../../widgets/network_image';
-import { TintIcon } from './tint_icon';
+import { TintIcon } from '../../widgets/tint_icon';
 
 /** Every card of the home page opens its event for browsing. */
 function openCard(event: EventSummaryFields): void {

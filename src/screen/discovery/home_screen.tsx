@@ -14,8 +14,8 @@ import { useAfterFirstFrame } from '../../widgets/after_frame';
 import { appBlue, greyColor } from '../../widgets/colors';
 import { EventRowCard } from '../../widgets/event_row_card';
 import { Spinner } from '../../widgets/spinner';
+import { TintIcon } from '../../widgets/tint_icon';
 import { CategoryChip, LatestCard, ShortCard, titleText } from './home_cards';
-import { TintIcon } from './tint_icon';
 
 /** Height of the pinned toolbar of the collapsing header. */
 export const toolbarHeight = 56;
