@@ -5,6 +5,7 @@ import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { userSession } from '../core/user_session';
 import { shownToast } from '../platform/toast';
 import { setUpAccountTest } from '../testing/controller_setup';
 import { loginAnswer } from '../testing/fixtures';
@@ -224,22 +225,59 @@ describe('profile picture', () => {
         UserLogin: { id: '7', pro_pic: 'images/u/7.png', password: 'x' },
       }),
     });
-    await controller.updateProfileImage('aGVsbG8=');
+    // Kept as the service sent it, but the picture counts as refused: "Result" is not "true".
+    expect(await controller.updateProfileImage('aGVsbG8=')).toEqual({ outcome: 'refused' });
     expect(server.requests[0]?.body.toString('utf8')).toBe('{"uid":"7","img":"aGVsbG8="}');
     expect(readUserRecord()).toEqual({ id: '7', pro_pic: 'images/u/7.png' });
   });
 
+  it('says the picture was accepted when the service took it', async () => {
+    save('UserLogin', { id: '7', name: 'Priya' });
+    server.answer(paths.image, {
+      body: JSON.stringify({
+        Result: 'true',
+        ResponseMsg: 'Saved',
+        UserLogin: { id: '7', pro_pic: 'p.png' },
+      }),
+    });
+    expect(await controller.updateProfileImage('aGVsbG8=')).toEqual({
+      outcome: 'accepted',
+      message: 'Saved',
+    });
+    expect(readUserRecord()?.pro_pic).toBe('p.png');
+  });
+
   it.each([
-    ['an answer without a record', { status: 200, body: '{"Result":"true","ResponseMsg":"ok"}' }],
-    ['another status', { status: 500, body: '{"UserLogin":{"id":"9"}}' }],
-  ])('leaves the stored record after %s and notifies', async (_name, answer) => {
+    [
+      'a refusal without a record',
+      { status: 200, body: '{"Result":"false","ResponseMsg":"Not a picture"}' },
+      { outcome: 'refused', message: 'Not a picture' },
+    ],
+    ['another status', { status: 500, body: '{"UserLogin":{"id":"9"}}' }, { outcome: 'failed' }],
+  ])('leaves the stored record after %s and notifies', async (_name, answer, outcome) => {
     save('UserLogin', { id: '7', name: 'Priya' });
     server.answer(paths.image, answer);
     const notified = vi.fn();
     controller.subscribe(notified);
-    await controller.updateProfileImage('aGVsbG8=');
+    expect(await controller.updateProfileImage('aGVsbG8=')).toEqual(outcome);
     expect(readUserRecord()).toEqual({ id: '7', name: 'Priya' });
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps nothing of an answer that comes after the user signed out', async () => {
+    save('UserLogin', { id: '7', name: 'Priya' });
+    const held = server.hold(paths.image);
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    const uploading = controller.updateProfileImage('aGVsbG8=');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    save('UserLogin', undefined);
+    userSession.end();
+    held[0]?.answer({ Result: 'true', ResponseMsg: 'Saved', UserLogin: { id: '7', pro_pic: 'p.png' } });
+    await uploading;
+    // The user stays signed out: the late record would have signed the previous user back in.
+    expect(readUserRecord()).toBeUndefined();
+    expect(notified).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { isMap, textMember } from '../core/answer';
+import { textMember } from '../core/answer';
 import { getData, save } from '../core/data_store';
 import { globals } from '../core/globals';
 import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
@@ -6,9 +6,11 @@ import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
 import { TextField } from '../core/text_field';
+import { userSession } from '../core/user_session';
 import { textForm } from '../model/json';
 import { storableUserRecord, UserLogin } from '../model/user_login';
 import { showToastMessage } from '../platform/toast';
+import { type AccountAnswer, accountAnswer, answerRecord, failedAnswer } from './account_answer';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
 
@@ -110,19 +112,30 @@ export class LoginController extends Controller {
     }
   }
 
-  /** Uploads a new profile picture (Base64 text) and keeps the record the service returns. */
-  async updateProfileImage(imageBase64: string): Promise<void> {
-    await guard('updateProfileImage', async () => {
+  /**
+   * Uploads a new profile picture (Base64 text). A status-200 answer that carries a user record
+   * replaces the stored one and the controller notifies, unless the user's session ended while the
+   * request ran: then nothing of the answer is kept. The outcome says whether the service took the
+   * picture; nothing is shown here.
+   */
+  async updateProfileImage(imageBase64: string): Promise<AccountAnswer> {
+    const sameSession = userSession.check();
+    const result = await guard('updateProfileImage', async () => {
       const answer = await callApi({
         script: 'pro_image.php',
         body: { uid: storedUid(), img: imageBase64 },
         quiet: true,
       });
-      if (answer.json !== undefined && isMap(answer.json.UserLogin)) {
-        save('UserLogin', storableUserRecord(answer.json.UserLogin));
+      if (!sameSession()) {
+        debugLog('updateProfileImage: answered after the session ended; nothing kept');
+        return answer.json === undefined ? failedAnswer : accountAnswer(answer.json);
       }
+      const record = answer.json === undefined ? undefined : answerRecord(answer.json);
+      if (record !== undefined) save('UserLogin', storableUserRecord(record));
       this.update();
+      return answer.json === undefined ? failedAnswer : accountAnswer(answer.json);
     });
+    return result ?? failedAnswer;
   }
 
   changeRememberMe(value?: boolean | null): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { save } from '../core/data_store';
+import { getData, save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
@@ -60,24 +60,35 @@ describe('information pages', () => {
 
 describe('account deletion', () => {
   it.each([
-    ['an answer', { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Account Deleted"}' }],
-    ['another status', { status: 500, body: 'oops' }],
-  ])('sends the user and notifies after %s', async (_name, fixture) => {
+    [
+      'an acceptance',
+      { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Account Deleted"}' },
+      { outcome: 'accepted', message: 'Account Deleted' },
+    ],
+    [
+      'a refusal',
+      { body: '{"ResponseCode":"200","Result":"false","ResponseMsg":"Tickets still open"}' },
+      { outcome: 'refused', message: 'Tickets still open' },
+    ],
+    ['another status', { status: 500, body: 'oops' }, { outcome: 'failed' }],
+  ])('sends the user, notifies and reports %s', async (_name, fixture, outcome) => {
     const controller = await created();
     server.answer(paths.delete, fixture);
     let notified = 0;
     controller.subscribe(() => {
       notified++;
     });
-    await controller.deletAccount();
+    expect(await controller.deletAccount()).toEqual(outcome);
     expect(requests(paths.delete).map((r) => r.body.toString('utf8'))).toEqual(['{"uid":"7"}']);
     expect(notified).toBeGreaterThanOrEqual(1);
+    // The controller itself signs nobody out: the record stays until the caller acts on the outcome.
+    expect(getData.read('UserLogin')).toEqual({ id: '7' });
   });
 
-  it('sends nothing for a guest', async () => {
+  it('sends nothing for a guest and reports a failure', async () => {
     const controller = await created();
     save('UserLogin', undefined);
-    await controller.deletAccount();
+    expect(await controller.deletAccount()).toEqual({ outcome: 'failed' });
     expect(requests(paths.delete)).toEqual([]);
   });
 });

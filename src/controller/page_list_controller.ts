@@ -2,6 +2,7 @@ import { callApi, storedUid } from '../core/http';
 import { debugLog, guard } from '../core/log';
 import { Controller } from '../core/registry';
 import { PageListInfo } from '../model/page_list_info';
+import { type AccountAnswer, accountAnswer, failedAnswer } from './account_answer';
 
 /** The information pages and the account deletion. */
 export class PageListController extends Controller {
@@ -25,11 +26,16 @@ export class PageListController extends Controller {
     });
   }
 
-  /** Asks the service to delete the user's account; the answer is not used. */
-  async deletAccount(): Promise<void> {
-    await guard('deletAccount', async () => {
-      await callApi({ script: 'acc_delete.php', body: { uid: storedUid() } });
+  /**
+   * Asks the service to delete the user's account and says how it answered; it neither signs the
+   * user out nor shows anything (the caller does, by the outcome).
+   */
+  async deletAccount(): Promise<AccountAnswer> {
+    const result = await guard('deletAccount', async () => {
+      const answer = await callApi({ script: 'acc_delete.php', body: { uid: storedUid() } });
       this.update();
+      return answer.json === undefined ? failedAnswer : accountAnswer(answer.json);
     });
+    return result ?? failedAnswer;
   }
 }

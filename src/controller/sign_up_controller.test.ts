@@ -4,6 +4,7 @@ import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { userSession } from '../core/user_session';
 import { shownToast, showToastMessage } from '../platform/toast';
 import { countUpdates, envelope, setUpAccountTest } from '../testing/controller_setup';
 import { type Running, removeDir, start } from '../testing/dev_service';
@@ -118,16 +119,18 @@ describe('registration', () => {
     expect(log.join('\n')).not.toContain('secret123');
   });
 
-  it('on a refusal shows the message, keeps the form and the screen, stores no record', async () => {
+  it('on a refusal shows the message, keeps the form and the screen, stores nothing at all', async () => {
     server.answer(paths.register, {
       body: JSON.stringify({ ResponseCode: '401', Result: 'false', ResponseMsg: 'Mobile already used' }),
     });
     fillForm();
-    controller.checkTermsAndCondition(false);
     await controller.setUserApiData('+91');
     expect(shownToast()).toBe('Mobile already used');
     expect(controller.signUpMsg).toBe('Mobile already used');
-    expect([getData.read('Firstuser'), getData.read('Remember')]).toEqual([true, false]);
+    // Neither flag: the next start would otherwise skip the onboarding, or the sign-in with "Remember".
+    expect([getData.has('Firstuser'), getData.has('Remember')]).toEqual([false, false]);
+    await flushStore();
+    expect(ports.backend.content).toEqual({});
     expect(readUserRecord()).toBeUndefined();
     expect(ports.oneSignal.tags).toEqual({});
     expect(routes()).toEqual(['/SignUpScreen']);
@@ -274,15 +277,66 @@ describe('profile edit', () => {
     expect(server.bodiesTo(paths.edit)).toEqual(['{"name":"A","uid":"7","password":null,"email":"a@b.io"}']);
   });
 
-  it.each([
-    ['a refusal', { body: envelope('false', 'E-mail already registered') }, 'E-mail already registered'],
-    ['another status', { status: 500, body: registrationAnswer() }, noToast],
-  ])('after %s keeps the stored record, shows %s and still closes the page', async (_n, answer, toast) => {
-    server.answer(paths.edit, answer);
-    await controller.editProfileApi('x@y.io', 'X', null);
-    expect(readUserRecord()?.email).toBe('old@example.com');
-    expect(shownToast()).toBe(toast);
+  it('returns the acceptance and closes the page only then', async () => {
+    server.answer(paths.edit, { body: JSON.stringify({ ...loginAnswer, ResponseMsg: 'Saved' }) });
+    expect(await controller.editProfileApi('a@b.io', 'A', null)).toEqual({
+      outcome: 'accepted',
+      message: 'Saved',
+    });
     expect(routes()).toEqual(['/SignUpScreen']);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => server.answer(paths.edit, { body: envelope('false', 'E-mail already registered') }),
+      { outcome: 'refused', message: 'E-mail already registered' },
+      'E-mail already registered',
+    ],
+    [
+      'another status',
+      () => server.answer(paths.edit, { status: 500, body: registrationAnswer() }),
+      { outcome: 'failed' },
+      'The profile could not be saved. Try again.',
+    ],
+    [
+      'an answer that cannot be read',
+      () => server.answer(paths.edit, { body: '<html>busy</html>' }),
+      { outcome: 'failed' },
+      'The profile could not be saved. Try again.',
+    ],
+    [
+      'no connection',
+      () => setApiHostForTests('http://127.0.0.1:1'),
+      { outcome: 'failed' },
+      'The profile could not be saved. Try again.',
+    ],
+  ])(
+    'after %s keeps the stored record, says why and leaves the page open',
+    async (_n, arrange, outcome, toast) => {
+      arrange();
+      try {
+        expect(await controller.editProfileApi('x@y.io', 'X', null)).toEqual(outcome);
+      } finally {
+        setApiHostForTests(server.host);
+      }
+      expect(readUserRecord()?.email).toBe('old@example.com');
+      expect(shownToast()).toBe(toast);
+      expect(routes()).toEqual(['/SignUpScreen', '/ViewProfileScreen']);
+    },
+  );
+
+  it('keeps nothing of an answer that comes after the user signed out', async () => {
+    const held = server.hold(paths.edit);
+    const editing = controller.editProfileApi('new@example.com', 'Priya Patel', null);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    save('UserLogin', undefined);
+    userSession.end();
+    held[0]?.answer({ ...loginAnswer, ResponseMsg: 'Profile updated successfully!' });
+    expect(await editing).toEqual({ outcome: 'failed' });
+    expect(readUserRecord()).toBeUndefined();
+    expect(shownToast()).toBe(noToast);
+    expect(routes()).toEqual(['/SignUpScreen', '/ViewProfileScreen']);
   });
 
   it('sends nothing for a guest and stays on the page', async () => {

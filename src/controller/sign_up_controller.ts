@@ -1,13 +1,16 @@
-import { isMap, textMember } from '../core/answer';
+import { textMember } from '../core/answer';
 import { save } from '../core/data_store';
 import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
-import { guard } from '../core/log';
+import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Controller, Get } from '../core/registry';
 import { TextField } from '../core/text_field';
+import { userSession } from '../core/user_session';
+import { translate } from '../l10n/lookup';
 import { textForm } from '../model/json';
 import { storableUserRecord, UserLogin } from '../model/user_login';
 import { showToastMessage } from '../platform/toast';
+import { type AccountAnswer, accountAnswer, answerRecord, failedAnswer } from './account_answer';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
 
@@ -54,13 +57,15 @@ export class SignUpController extends Controller {
       const json = answer.json;
       if (json === undefined) return;
       initPlatformState();
-      save('Remember', this.termsAccepted);
-      save('Firstuser', true);
       this.signUpMsg = textMember(json, 'ResponseMsg');
       showToastMessage(this.signUpMsg);
       // "Result" is not read: a refusal carries no record and ends here, with the form as typed.
-      // A record that cannot be read registers nobody on this device: nothing is kept, the screen stays.
+      // A record that cannot be read registers nobody on this device: nothing is stored (not even
+      // "Remember" or "Firstuser", which would send the next start past the onboarding and sign-in
+      // of a user who never registered) and the screen stays.
       const user = UserLogin.fromJson(json.UserLogin);
+      save('Remember', this.termsAccepted);
+      save('Firstuser', true);
       save('UserLogin', storableUserRecord(json.UserLogin as JsonMap));
       tagOneSignalUser(user.id);
       void this.authService.singUpAndStore(user.email, user.name, user.mobile, user.pro_pic ?? '', user.id);
@@ -137,23 +142,40 @@ export class SignUpController extends Controller {
   }
 
   /**
-   * Saves the profile edit page's name and e-mail (and the password the page hands back, absent when
-   * the device keeps none), shows the service's message and closes the page after any answer.
+   * Saves the profile edit page's name and e-mail (and the password the page hands back, null when
+   * the device keeps none). A status-200 answer shows the service's message and its user record, when
+   * it carries one, replaces the stored one; only an accepted edit closes the page. A refusal leaves
+   * the page open with what was typed; without a usable answer the page stays as well and the user
+   * is told. An answer that arrives after the user's session ended is not kept.
    */
-  async editProfileApi(email: string, name: string, password?: string | null): Promise<void> {
-    await guard('editProfileApi', async () => {
+  async editProfileApi(email: string, name: string, password?: string | null): Promise<AccountAnswer> {
+    const sameSession = userSession.check();
+    const result = await guard('editProfileApi', async () => {
       const answer = await callApi({
         script: 'u_profile_edit.php',
         body: { name, uid: storedUid(), password: password ?? null, email },
         quiet: true,
       });
-      if (answer.json !== undefined) {
-        if (isMap(answer.json.UserLogin)) save('UserLogin', storableUserRecord(answer.json.UserLogin));
-        showToastMessage(textMember(answer.json, 'ResponseMsg'));
+      if (!sameSession()) {
+        debugLog('editProfileApi: answered after the session ended; nothing kept');
+        return failedAnswer;
       }
-      Nav.back();
+      if (answer.json === undefined) {
+        showToastMessage(translate('The profile could not be saved. Try again.'));
+        return failedAnswer;
+      }
+      const outcome = accountAnswer(answer.json);
+      const record = answerRecord(answer.json);
+      if (record !== undefined) save('UserLogin', storableUserRecord(record));
+      showToastMessage(textMember(answer.json, 'ResponseMsg'));
+      if (outcome.outcome === 'accepted') Nav.back();
       this.update();
+      return outcome;
     });
+    if (result === undefined && sameSession()) {
+      showToastMessage(translate('The profile could not be saved. Try again.'));
+    }
+    return result ?? failedAnswer;
   }
 
   checkTermsAndCondition(value?: boolean | null): void {

@@ -1,5 +1,5 @@
 import { debugLog } from '../core/log';
-import { Controller } from '../core/registry';
+import { Controller, Get } from '../core/registry';
 import type { CloudDatabasePort } from '../platform/cloud_database';
 import { ports } from '../platform/ports';
 import { usersCollection } from './firebase_auth_service';
@@ -20,4 +20,9 @@ export class UserProvider extends Controller {
       debugLog('Error updating user status: ', error);
     }
   }
+}
+
+/** The app-wide presence notifier, created at its first lookup. */
+export function userProvider(): UserProvider {
+  return Get.isRegistered(UserProvider) ? Get.find(UserProvider) : Get.put(new UserProvider());
 }
