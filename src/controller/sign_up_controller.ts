@@ -162,6 +162,7 @@ export class SignUpController extends Controller {
       }
       if (answer.json === undefined) {
         showToastMessage(translate('The profile could not be saved. Try again.'));
+        this.update();
         return failedAnswer;
       }
       const outcome = accountAnswer(answer.json);
