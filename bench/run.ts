@@ -4,7 +4,7 @@ import { bundleFigures } from './bundle';
 import { longListFigures, searchFigures } from './lists';
 import { screenFigures } from './screens';
 import { homeAnswerMs } from './service';
-import { startFigures } from './start';
+import { startBlockingFigures, startFigures } from './start';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number | undefined) =>
@@ -41,6 +41,19 @@ async function main(): Promise<void> {
       ms(start.firstAnswerMs),
       '| painted before any answer:',
       start.paintedBeforeAnswer,
+    );
+    const blocking = await startBlockingFigures(browser, service.url);
+    console.log(
+      'total blocking time after first paint, start (4x CPU):',
+      ms(blocking.blockingAfterPaintMs),
+      'median, budget 100 ms',
+    );
+    console.log(
+      '  longest task of the start:',
+      blocking.longestTaskMs === 0 ? 'none over 50 ms' : ms(blocking.longestTaskMs),
+      '| runs:',
+      blocking.perRun.map((r) => `${r.blockingMs.toFixed(0)}/${r.longestMs.toFixed(0)}`).join(' '),
+      'ms (blocking/longest)',
     );
 
     const login = await fetch(`${service.url}//user_api/u_login_user.php`, {

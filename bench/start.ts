@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { blockingAfter, type Task, watchStart } from './blocking';
 import { median, phoneContext, throttle } from './browser';
 
 export interface StartFigures {
@@ -45,5 +46,59 @@ export async function startFigures(browser: Browser, url: string, runs = 5): Pro
     appStartScreenMs: median(appScreens),
     firstAnswerMs,
     paintedBeforeAnswer: firstAnswerMs === undefined || firstPaintMs < firstAnswerMs,
+  };
+}
+
+export interface StartBlockingFigures {
+  /** Median over the runs of the total blocking time after the first paint. */
+  blockingAfterPaintMs: number;
+  /** Median over the runs of the longest task of the start (0 when none took over 50 ms). */
+  longestTaskMs: number;
+  perRun: { blockingMs: number; longestMs: number }[];
+}
+
+const startDone = 'tavrix-bench: start window closed';
+
+/**
+ * At 4x CPU throttling, from the page's first script on: the long tasks of the start, up to a
+ * stretch of the start screen's wait after the app has drawn it. The page is not touched by the
+ * test driver before the window has closed, so none of its own work lands in the figures.
+ */
+export async function startBlockingFigures(
+  browser: Browser,
+  url: string,
+  runs = 5,
+): Promise<StartBlockingFigures> {
+  const perRun: { blockingMs: number; longestMs: number }[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await throttle(page);
+    await page.addInitScript(watchStart, { windowMs: 2000, doneMessage: startDone });
+    const closed = page.waitForEvent('console', {
+      predicate: (m) => m.text() === startDone,
+      timeout: 30_000,
+    });
+    await page.goto(url);
+    await closed;
+    const { tasks, paint, end } = await page.evaluate(() => {
+      const state = window as unknown as { startTasks: Task[]; startWindowEnd: number };
+      return {
+        tasks: state.startTasks,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+        end: state.startWindowEnd,
+      };
+    });
+    const inWindow = tasks.filter((t) => t.startTime < end);
+    perRun.push({
+      blockingMs: blockingAfter(inWindow, paint),
+      longestMs: Math.max(0, ...inWindow.map((t) => t.duration)),
+    });
+    await context.close();
+  }
+  return {
+    blockingAfterPaintMs: median(perRun.map((r) => r.blockingMs)),
+    longestTaskMs: median(perRun.map((r) => r.longestMs)),
+    perRun,
   };
 }
