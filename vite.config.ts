@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { eagerCommonJsFactories, preloadStartStages } from './scripts/start_loading.ts';
 import { pagePolicyPlugin } from './server/page_policy.ts';
 
 // Ionic's per-component modules carry no side effects of their own; without this rule every
@@ -7,7 +8,13 @@ import { pagePolicyPlugin } from './server/page_policy.ts';
 const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), pagePolicyPlugin()],
+  plugins: [
+    react(),
+    pagePolicyPlugin(),
+    eagerCommonJsFactories(),
+    // The modules whose dynamic imports are the stages of the start.
+    preloadStartStages(['src/main.tsx', 'src/app_start.ts']),
+  ],
   base: './',
   build: {
     target: 'es2022',

@@ -132,6 +132,27 @@ function debugLines(page: Page): string[] {
   return lines;
 }
 
+test.describe('a part of the app that fails to load', () => {
+  test('leaves the start screen with a message and "Try again", which starts the app', async ({
+    page,
+    loadCheck,
+  }) => {
+    loadCheck.allow(/\/assets\/app_start-[\w-]+\.js$/, 'this test makes the part fail to load');
+    let failing = true;
+    await page.route('**/assets/app_start-*.js', (route) => (failing ? route.abort() : route.fallback()));
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('The app could not start.');
+    await expect(page.getByText('Tavrix', { exact: true })).toBeVisible();
+
+    failing = false;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('#on-bording-screen')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.locator('#boarding-page-screen')).toBeVisible();
+  });
+});
+
 test.describe('sign-in', () => {
   test('the demo user signs in and lands in the shell, which marks the user online', async ({ page }) => {
     await openSignIn(page);

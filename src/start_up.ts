@@ -9,6 +9,7 @@ import { LocaleString } from './l10n/locale_string';
 import { registerTranslations, setCurrentLocale, startLocale } from './l10n/lookup';
 import { ports } from './platform/ports';
 import type { PushMessage } from './platform/push';
+import { nextTask } from './start_stages';
 
 /** How long the first frame may wait for a permission prompt that nobody answers. */
 const promptWaitMs = 300;
@@ -25,12 +26,14 @@ export async function _backgroundMessageHandler(_message: PushMessage): Promise<
 /**
  * The start-up order up to the first frame. The push permission and the opening message are
  * awaited only for a short while, so a prompt nobody answers never holds the first frame back;
- * their work goes on afterwards.
+ * their work goes on afterwards. The longer steps run in tasks of their own, so that the page
+ * is never held in one long task.
  */
 export async function startUp(storeBackend: StoreBackend): Promise<NotificationsService> {
   await guard('Firebase initialization failed', () => ports.cloud.initialize());
   init();
   await openStore(storeBackend);
+  await nextTask();
   initPlatformState();
 
   const notificationsService = new NotificationsService('');
@@ -48,8 +51,11 @@ export async function startUp(storeBackend: StoreBackend): Promise<Notifications
   ports.push.setBackgroundHandler(_backgroundMessageHandler);
   void guard('Access token fetch failed', () => FirebaseAccesstoken.getAccessToken());
 
+  await nextTask();
   const locale = startLocale(getData.read('lan1'), getData.read('lan2'));
   setCurrentLocale(locale.languageCode, locale.countryCode);
-  registerTranslations(withExtraTexts(new LocaleString().keys()));
+  const table = withExtraTexts(new LocaleString().keys());
+  await nextTask();
+  registerTranslations(table);
   return notificationsService;
 }

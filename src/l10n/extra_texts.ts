@@ -31,9 +31,12 @@ const areaModules = import.meta.glob<ExtraTexts>(['./extra/*.ts', '!./extra/*.te
 
 /** Each area's texts under its file name ("booking.ts"), in file-name order. */
 export function extraTextAreas(): ReadonlyArray<readonly [string, ExtraTexts]> {
-  return Object.entries(areaModules)
-    .map(([path, texts]) => [path.slice(path.lastIndexOf('/') + 1), texts] as const)
-    .sort(([a], [b]) => a.localeCompare(b));
+  return (
+    Object.entries(areaModules)
+      .map(([path, texts]) => [path.slice(path.lastIndexOf('/') + 1), texts] as const)
+      // Plain code-unit order: the first localeCompare of a run builds a collator, which is costly at start.
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  );
 }
 
 /**

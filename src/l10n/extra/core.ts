@@ -26,6 +26,18 @@ const texts: ExtraTexts = {
     tr_US: 'Tekrar dene',
     zh_US: '重试',
   },
+  'The app could not start.': {
+    hi_US: 'ऐप शुरू नहीं हो सका।',
+    ar_US: 'تعذّر تشغيل التطبيق.',
+    fr_US: "L'application n'a pas pu démarrer.",
+    de_US: 'Die App konnte nicht starten.',
+    id_US: 'Aplikasi tidak dapat dimulai.',
+    pt_US: 'Não foi possível iniciar o aplicativo.',
+    ZA_US: 'Die toepassing kon nie begin nie.',
+    es_US: 'No se pudo iniciar la aplicación.',
+    tr_US: 'Uygulama başlatılamadı.',
+    zh_US: '应用无法启动。',
+  },
 };
 
 export default texts;
