@@ -24,7 +24,11 @@ export function blockingAfter(tasks: readonly Task[], paint: number): number {
  */
 export function watchStart({ windowMs, doneMessage }: { windowMs: number; doneMessage: string }): void {
   const tasks: { startTime: number; duration: number }[] = [];
-  const state = window as unknown as { startTasks: typeof tasks; startWindowEnd?: number };
+  const state = window as unknown as {
+    startTasks: typeof tasks;
+    appStartScreenAt?: number;
+    startWindowEnd?: number;
+  };
   state.startTasks = tasks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -33,6 +37,7 @@ export function watchStart({ windowMs, doneMessage }: { windowMs: number; doneMe
   const seen = new MutationObserver(() => {
     if (document.getElementById('on-bording-screen') === null) return;
     seen.disconnect();
+    state.appStartScreenAt = performance.now();
     setTimeout(() => {
       state.startWindowEnd = performance.now();
       console.log(doneMessage);

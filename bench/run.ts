@@ -55,6 +55,7 @@ async function main(): Promise<void> {
       blocking.perRun.map((r) => `${r.blockingMs.toFixed(0)}/${r.longestMs.toFixed(0)}`).join(' '),
       'ms (blocking/longest)',
     );
+    console.log("  the app's own start screen drawn at", ms(blocking.appStartScreenMs), 'median');
 
     const login = await fetch(`${service.url}//user_api/u_login_user.php`, {
       method: 'POST',

@@ -54,6 +54,8 @@ export interface StartBlockingFigures {
   blockingAfterPaintMs: number;
   /** Median over the runs of the longest task of the start (0 when none took over 50 ms). */
   longestTaskMs: number;
+  /** Median over the runs of when the app's own start screen was on the page. */
+  appStartScreenMs: number;
   perRun: { blockingMs: number; longestMs: number }[];
 }
 
@@ -70,6 +72,7 @@ export async function startBlockingFigures(
   runs = 5,
 ): Promise<StartBlockingFigures> {
   const perRun: { blockingMs: number; longestMs: number }[] = [];
+  const appScreens: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
@@ -81,14 +84,20 @@ export async function startBlockingFigures(
     });
     await page.goto(url);
     await closed;
-    const { tasks, paint, end } = await page.evaluate(() => {
-      const state = window as unknown as { startTasks: Task[]; startWindowEnd: number };
+    const { tasks, paint, appScreen, end } = await page.evaluate(() => {
+      const state = window as unknown as {
+        startTasks: Task[];
+        appStartScreenAt: number;
+        startWindowEnd: number;
+      };
       return {
         tasks: state.startTasks,
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+        appScreen: state.appStartScreenAt,
         end: state.startWindowEnd,
       };
     });
+    appScreens.push(appScreen);
     const inWindow = tasks.filter((t) => t.startTime < end);
     perRun.push({
       blockingMs: blockingAfter(inWindow, paint),
@@ -99,6 +108,7 @@ export async function startBlockingFigures(
   return {
     blockingAfterPaintMs: median(perRun.map((r) => r.blockingMs)),
     longestTaskMs: median(perRun.map((r) => r.longestMs)),
+    appStartScreenMs: median(appScreens),
     perRun,
   };
 }
