@@ -30,6 +30,8 @@ export async function startApp(): Promise<void> {
   await inOwnTask(setupToolkit);
   const { choosePlatform } = await inOwnTask(() => import('./platform/choose'));
   await inOwnTask(() => choosePlatform(settings, () => root?.unmount()));
+  // The controllers with their models, and the translation table, are the bulk of the start-up's
+  // code: each is evaluated in a task of its own before the start-up module that needs them.
   await inOwnTask(() => import('./controller/init'));
   await inOwnTask(() => import('./l10n/locale_string'));
   const { startUp } = await inOwnTask(() => import('./start_up'));
