@@ -16,6 +16,7 @@ export function eagerCommonJsFactories(): Plugin {
     apply: 'build',
     renderChunk(code) {
       const eager = code.replace(/__commonJSMin\(\(\(([\w$, ]*)\) => \{$/gm, '__commonJSMin((function($1) {');
+      if (eager.includes('__commonJSMin(((')) this.warn('a CommonJS factory of another form stays an arrow');
       return eager === code ? null : { code: eager, map: null };
     },
   };
