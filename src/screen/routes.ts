@@ -10,7 +10,6 @@
 import type { PaymentHost } from '../controller/payment_host';
 import { lazyScreen } from '../core/lazy_screen';
 import { notBuilt, type RouteTable } from '../core/navigation';
-import { BoardingPage } from './account/boarding_page';
 import { OnBording } from './account/on_bording';
 import type { PaymentMethodArgs } from './booking/payment_method_sheet';
 
@@ -95,7 +94,10 @@ export const routes: RouteTable = {
   '/walletScreen': notBuilt,
   '/addWalletScreen': notBuilt,
 
-  '/BoardingPage': { Component: BoardingPage },
+  // The onboarding comes three seconds after the start screen, which loads it meanwhile.
+  '/BoardingPage': lazyScreen(() =>
+    import('./account/boarding_page').then((m) => ({ default: m.BoardingPage })),
+  ),
   '/LoginScreen': lazyScreen(() => import('./account/login_screen')),
   '/BottomBarScreen': bottomBar,
   '/HomeScreen': lazyScreen(() => import('./discovery/home_screen')),
