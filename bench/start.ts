@@ -52,7 +52,10 @@ export async function startFigures(browser: Browser, url: string, runs = 5): Pro
 export interface StartBlockingFigures {
   /** Median over the runs of the total blocking time after the first paint. */
   blockingAfterPaintMs: number;
-  /** Median over the runs of the longest task of the start (0 when none took over 50 ms). */
+  /**
+   * Median over the runs of the longest task of the start that ends after the first paint (the
+   * page's own loading before it is the browser's); 0 when none took over 50 ms.
+   */
   longestTaskMs: number;
   /** Median over the runs of when the app's own start screen was on the page. */
   appStartScreenMs: number;
@@ -101,7 +104,10 @@ export async function startBlockingFigures(
     const inWindow = tasks.filter((t) => t.startTime < end);
     perRun.push({
       blockingMs: blockingAfter(inWindow, paint),
-      longestMs: Math.max(0, ...inWindow.map((t) => t.duration)),
+      longestMs: Math.max(
+        0,
+        ...inWindow.filter((t) => t.startTime + t.duration > paint).map((t) => t.duration),
+      ),
     });
     await context.close();
   }
