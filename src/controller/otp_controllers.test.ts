@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setApiHostForTests } from '../core/http';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
+import { memoryPlainToast } from '../platform/plain_toast';
+import { choosePorts } from '../platform/ports';
 import { shownToast, showToastMessage } from '../platform/toast';
 import { envelope, setUpFixtureServer } from '../testing/controller_setup';
 import { type Running, removeDir, start } from '../testing/dev_service';
@@ -11,11 +13,16 @@ import { backendPanelText, SmsTypeController } from './sms_type_controller';
 import { TwilioOtpController } from './twilio_otp_controller';
 
 const server = setUpFixtureServer();
-/** Shown before each test, so that "no toast" reads as this text still showing. */
-const noToast = 'no toast yet';
+/** The app's own toast, shown before each test: the code step never takes its place. */
+const appToast = 'app toast';
+let plain: ReturnType<typeof memoryPlainToast>;
+/** The plain toasts shown in this test. */
+const plainToasts = () => plain.shown.map((toast) => toast.text);
 
 beforeEach(() => {
-  showToastMessage(noToast);
+  plain = memoryPlainToast();
+  choosePorts({ plainToast: plain });
+  showToastMessage(appToast);
 });
 
 const jsonHeaders = { 'content-type': 'application/json', accept: 'application/json' };
@@ -43,7 +50,8 @@ describe('code channel', () => {
     const controller = Get.put(new SmsTypeController());
     expect(await controller.smsTypeApi()).toBeUndefined();
     expect(controller.smsTypeModel).toBeUndefined();
-    expect(shownToast()).toBe(toast);
+    expect(plainToasts()).toEqual([toast]);
+    expect(shownToast()).toBe(appToast);
   });
 
   it('lets a missing channel member fail to the caller', async () => {
@@ -97,7 +105,8 @@ describe.each(codeControllers)('code request by $name', ({ path, sample, make })
     const controller = make();
     expect(await controller.send('+911')).toBeUndefined();
     expect(controller.model()).toBeUndefined();
-    expect(shownToast()).toBe(toast);
+    expect(plainToasts()).toEqual([toast]);
+    expect(shownToast()).toBe(appToast);
   });
 
   it.each([
@@ -107,7 +116,8 @@ describe.each(codeControllers)('code request by $name', ({ path, sample, make })
   ])('fails to the caller on %s, without a toast', async (_n, answer) => {
     server.answer(path, answer);
     await expect(make().send('+911')).rejects.toThrow();
-    expect(shownToast()).toBe(noToast);
+    expect(plainToasts()).toEqual([]);
+    expect(shownToast()).toBe(appToast);
   });
 });
 
@@ -142,7 +152,7 @@ describe('against the development service', () => {
     try {
       expect((await Get.put(new SmsTypeController()).smsTypeApi())?.otp_auth).toBe('No');
       expect(await Get.put(new TwilioOtpController()).twilioOtpApi('+919876501234')).toBeUndefined();
-      expect(shownToast()).toBe('One-time codes are switched off');
+      expect(plainToasts()).toEqual(['One-time codes are switched off']);
     } finally {
       setApiHostForTests(server.host);
       await service.close();

@@ -3,15 +3,15 @@ import { debugLog } from '../core/log';
 import { Controller } from '../core/registry';
 import { textForm } from '../model/json';
 import { SmsTypeModel } from '../model/sms_type_model';
-import { showToastMessage } from '../platform/toast';
+import { ports } from '../platform/ports';
 
 /** Shown when a one-time-code script answers with another status than 200. */
 export const backendPanelText =
   'Please update the content from the backend panel. It appears that the correct data was not uploaded, or there may be issues with the data that was added.';
 
-/** A short toast in the default look; the text is shown as it is. */
-export function plainToast(text: string): void {
-  showToastMessage(text);
+/** The platform's plain toast, in its default look; the text is shown as it is. */
+function plainToast(text: string): void {
+  ports.plainToast.show(text);
 }
 
 /**
