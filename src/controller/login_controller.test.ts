@@ -8,6 +8,7 @@ import { Get } from '../core/registry';
 import { userSession } from '../core/user_session';
 import { shownToast } from '../platform/toast';
 import { setUpAccountTest } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { loginAnswer } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
 import { LoginController } from './login_controller';
@@ -204,6 +205,74 @@ describe('password reset', () => {
     server.answer(paths.forget, { status: 502, body: '' });
     await controller.setForgetPasswordApi('+91', '1');
     expect(routes()).toEqual(['/OtpScreen']);
+  });
+});
+
+describe('password reset: one change at a time, nothing kept', () => {
+  const accepted = '{"ResponseCode":"200","Result":"true","ResponseMsg":"Password Changed"}';
+  const sheet = defineScreen('NewPasswordSheet', () => null);
+
+  function typeNewPassword(text = 'n3w-pass') {
+    controller.newPasswordField.text = text;
+    controller.confirmPasswordField.text = text;
+  }
+
+  it('sends one change for two quick calls, then takes the next one', async () => {
+    const held = server.hold(paths.forget);
+    typeNewPassword();
+    const first = controller.setForgetPasswordApi('+91', '9876501234');
+    const second = controller.setForgetPasswordApi('+91', '9876501234');
+    await second;
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(controller.isLoading).toBe(true);
+    held[0]?.reply({ body: accepted });
+    await first;
+    expect(server.bodiesTo(paths.forget)).toHaveLength(1);
+    server.stopHolding();
+    await controller.setForgetPasswordApi('+91', '9876501234');
+    expect(server.bodiesTo(paths.forget)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an acceptance', { body: accepted }],
+    ['a refusal', { body: '{"ResponseCode":"401","Result":"false","ResponseMsg":"Refused!"}' }],
+    ['another status', { status: 500, body: 'oops' }],
+    ['no connection', lostConnection],
+  ])(
+    'empties both fields after %s, and keeps the password out of the log and the store',
+    async (_n, answer) => {
+      server.answer(paths.forget, answer);
+      typeNewPassword('n3w-pass');
+      await controller.setForgetPasswordApi('+91', '9876501234');
+      expect(server.bodiesTo(paths.forget)).toEqual([
+        '{"mobile":"9876501234","ccode":"+91","password":"n3w-pass"}',
+      ]);
+      expect([controller.newPasswordField.text, controller.confirmPasswordField.text]).toEqual(['', '']);
+      expect(controller.isLoading).toBe(false);
+      expect(readLog().join('\n')).not.toContain('n3w-pass');
+      await flushStore();
+      expect(JSON.stringify(ports.backend.content)).not.toContain('n3w-pass');
+    },
+  );
+
+  it('lets the sign-in screen take the place of the sheet, the screens below staying', async () => {
+    void Nav.offAll(defineScreen('ResetPasswordScreen', () => null));
+    void Nav.sheet(sheet);
+    server.answer(paths.forget, { body: accepted });
+    await controller.setForgetPasswordApi('+91', '9876501234');
+    expect(Nav.entries().map((e) => [e.routeName, e.kind])).toEqual([
+      ['/ResetPasswordScreen', 'page'],
+      ['/LoginScreen', 'page'],
+    ]);
+  });
+
+  it('empties both fields when the sheet asks', () => {
+    typeNewPassword();
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    controller.clearNewPassword();
+    expect([controller.newPasswordField.text, controller.confirmPasswordField.text]).toEqual(['', '']);
+    expect(notified).toHaveBeenCalledOnce();
   });
 });
 

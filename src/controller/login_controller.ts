@@ -14,6 +14,15 @@ import { type AccountAnswer, accountAnswer, answerRecord, failedAnswer } from '.
 import { FirebaseAuthService } from './firebase_auth_service';
 import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
 
+/**
+ * The sign-in screen after a password change. The new-password sheet, when it is still open on top,
+ * gives way to it; the screens below stay.
+ */
+function openSignInAfterReset(): void {
+  if (Nav.entries().at(-1)?.kind === 'sheet') void Nav.offNamed('/LoginScreen');
+  else void Nav.toNamed('/LoginScreen');
+}
+
 /** Sign-in, password reset and profile picture. */
 export class LoginController extends Controller {
   readonly mobileField = new TextField();
@@ -30,6 +39,7 @@ export class LoginController extends Controller {
   forgetResult = '';
   forgetResponseMsg = '';
   isLoading = false;
+  private changingPassword = false;
 
   /** Signs in with the form's number and password and the chosen country code. */
   async getLoginApiData(ccode: string): Promise<void> {
@@ -86,8 +96,15 @@ export class LoginController extends Controller {
     this.update();
   }
 
-  /** Sets a new password for a number; on success the sign-in screen opens. */
+  /**
+   * Sets a new password (the new-password field's text) for a number; on success the sign-in screen
+   * takes the place of the new-password sheet. One change is sent at a time: a call while one runs
+   * sends nothing. Whatever the answer, both new-password fields are emptied afterwards, so the
+   * password never stays in the form.
+   */
   async setForgetPasswordApi(ccode: string, mobile: string): Promise<void> {
+    if (this.changingPassword) return;
+    this.changingPassword = true;
     this.isLoading = true;
     this.update();
     try {
@@ -102,14 +119,24 @@ export class LoginController extends Controller {
         this.forgetResponseMsg = textMember(answer.json, 'ResponseMsg');
         if (isTrue(answer.json.Result)) {
           save('isLoginBack', false);
-          void Nav.toNamed('/LoginScreen');
+          openSignInAfterReset();
           showToastMessage(this.forgetResponseMsg);
         }
       });
     } finally {
+      this.changingPassword = false;
+      this.newPasswordField.clear();
+      this.confirmPasswordField.clear();
       this.isLoading = false;
       this.update();
     }
+  }
+
+  /** Empties both fields of the new-password sheet (the sheet does so when it closes). */
+  clearNewPassword(): void {
+    this.newPasswordField.clear();
+    this.confirmPasswordField.clear();
+    this.update();
   }
 
   /**
