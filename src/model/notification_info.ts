@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { dateTimeIsoText } from './date_time';
+import { dateTimeIsoText, parseDateTime } from './date_time';
 import { dateTimeText, decode } from './json';
 
 /** Answer of "notification.php": the user's notifications. */
@@ -52,3 +52,43 @@ export const NotificationInfo = {
     };
   },
 };
+
+/** A decoded notification answer, and the entries left out of it for their date. */
+export interface ReadNotifications {
+  info: NotificationInfo;
+  /** Each entry left out: its "id" and its "datetime" as received. */
+  skipped: { id: unknown; datetime: unknown }[];
+}
+
+/** True for an entry whose "datetime" is missing or does not read as an ISO 8601 date-time. */
+function hasBadDate(entry: unknown): boolean {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
+  const datetime = (entry as Record<string, unknown>).datetime;
+  return typeof datetime !== 'string' || parseDateTime(datetime) === undefined;
+}
+
+/**
+ * Reads a notification answer, leaving out each entry whose "datetime" is not a date-time, so that
+ * one badly dated notification does not hide the others. Any other fault fails the whole answer, as
+ * `NotificationInfo.fromJson` does.
+ */
+export function readNotificationInfo(json: unknown): ReadNotifications {
+  const skipped: ReadNotifications['skipped'] = [];
+  let readable = json;
+  if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
+    const answer = json as Record<string, unknown>;
+    const entries = answer.NotificationData;
+    if (Array.isArray(entries) && entries.some(hasBadDate)) {
+      readable = {
+        ...answer,
+        NotificationData: entries.filter((entry) => {
+          if (!hasBadDate(entry)) return true;
+          const { id, datetime } = entry as Record<string, unknown>;
+          skipped.push({ id, datetime });
+          return false;
+        }),
+      };
+    }
+  }
+  return { info: NotificationInfo.fromJson(readable), skipped };
+}
