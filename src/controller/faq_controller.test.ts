@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { save } from '../core/data_store';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { faqAnswer } from '../testing/fixtures';
 import { FaqController } from './faq_controller';
 
@@ -50,6 +51,21 @@ describe('help centre', () => {
     await request;
     expect(controller.isLoaded).toBe(true);
     expect(controller.faqListInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['no connection', lostConnection],
+    ['a question that is not a text', { body: faqWith({ question: 5 }) }],
+  ])('marks the first request failed after %s, and asking again clears it', async (_n, answer) => {
+    server.answer(faqPath, answer);
+    await controller.getFaqDataApi();
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([false, true]);
+    server.answer(faqPath, { body: JSON.stringify(faqAnswer) });
+    const again = controller.getFaqDataApi();
+    expect(controller.loadFailed).toBe(false);
+    await again;
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([true, false]);
+    expect(controller.faqListInfo?.FaqData).toHaveLength(2);
   });
 
   it('sends nothing for a guest', async () => {

@@ -8,7 +8,7 @@ import { type NotificationInfo, readNotificationInfo } from '../model/notificati
 export class NotificationController extends Controller {
   notificationInfo?: NotificationInfo;
   isLoaded = false;
-  /** True when the latest request ended without an answer that could be read. */
+  /** True while nothing has loaded and the latest request ended without an answer that could be read. */
   loadFailed = false;
 
   /** Only the answer of the latest request counts. */
@@ -54,7 +54,7 @@ export class NotificationController extends Controller {
       this.update();
       return true;
     });
-    if (answered === undefined && isLatest()) {
+    if (answered === undefined && isLatest() && !this.isLoaded) {
       this.loadFailed = true;
       this.update();
     }
