@@ -78,8 +78,9 @@ export async function choosePlatform(settings: Settings, onBrowserExit: () => vo
   }
 
   if (native) {
-    const [shell, geo, push, local, outside, fileSave, toast, picker] = await Promise.all([
+    const [shell, info, geo, push, local, outside, fileSave, toast, picker] = await Promise.all([
       import('./app_shell_capacitor'),
+      import('./app_info_capacitor'),
       import('./geolocation_capacitor'),
       import('./push_capacitor'),
       import('./local_notifications_capacitor'),
@@ -89,6 +90,7 @@ export async function choosePlatform(settings: Settings, onBrowserExit: () => vo
       import('./image_picker_capacitor'),
     ]);
     chosen.appShell = shell.capacitorAppShell();
+    chosen.appInfo = info.capacitorAppInfo();
     chosen.geolocation = geo.capacitorGeolocation();
     chosen.push = push.capacitorPush();
     chosen.localNotifications = local.capacitorLocalNotifications();

@@ -1,4 +1,5 @@
 import { type AccessTokenPort, noAccessTokens } from './access_token';
+import { type AppInfoPort, fixedAppInfo } from './app_info';
 import type { AppShellPort } from './app_shell';
 import { type CloudPort, memoryCloud } from './cloud';
 import { type CloudDatabasePort, memoryCloudDatabase } from './cloud_database';
@@ -26,6 +27,7 @@ export interface Ports {
   accessTokens: AccessTokenPort;
   geolocation: GeolocationPort;
   appShell: AppShellPort;
+  appInfo: AppInfoPort;
   mapView: MapViewPort;
   markerIcons: MarkerIconPort;
   outside: OutsidePort;
@@ -62,6 +64,7 @@ export const ports: Ports = {
   accessTokens: noAccessTokens(),
   geolocation: memoryGeolocation('granted'),
   appShell: inertShell,
+  appInfo: fixedAppInfo(),
   mapView: leafletMapPort(),
   markerIcons: canvasMarkerIcons(),
   outside: browserOutside(),

@@ -88,7 +88,7 @@ export const routes: RouteTable = {
   '/signUpScreen': lazyScreen(() => import('./account/sign_up_screen')),
   '/couponScreen': lazyScreen(() => import('./booking/coupon_screen')),
   '/catWiseEvent': lazyScreen(() => import('./browse/cat_wise_event')),
-  '/resetPassword': notBuilt,
+  '/resetPassword': lazyScreen(() => import('./account/reset_password_screen')),
   '/viewProfileScreen': lazyScreen(() => import('./profile/view_profile_screen')),
   '/loreamScreen': notBuilt,
   '/walletScreen': notBuilt,

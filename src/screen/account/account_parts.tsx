@@ -10,13 +10,20 @@ interface AccountBandProps {
   children: ReactNode;
   /** Draws the decorative strip under the line. */
   strip?: boolean;
+  /** The back arrow's accessible name. */
+  backLabel?: string;
 }
 
 /** The blue band at the top of the account screens: back arrow, title, a line and the strip. */
-export function AccountBand({ prefix, title, onBack, children, strip = false }: AccountBandProps) {
+export function AccountBand({ prefix, title, onBack, children, strip = false, backLabel }: AccountBandProps) {
   return (
     <div className={`account-band ${prefix}-band`}>
-      <button type="button" className={`account-back ${prefix}-back`} onClick={() => onBack()}>
+      <button
+        type="button"
+        className={`account-back ${prefix}-back`}
+        aria-label={backLabel}
+        onClick={() => onBack()}
+      >
         <img src="assets/back.png" alt="" />
       </button>
       <h1 className={`account-title ${prefix}-title`}>{title}</h1>
@@ -134,15 +141,19 @@ export function PasswordEye({
   obscured,
   className,
   onToggle,
+  label,
 }: {
   obscured: boolean;
   className: string;
   onToggle: () => void;
+  /** The eye's accessible name; pressed while the password shows. */
+  label?: string;
 }) {
   return (
     <button
       type="button"
       className={`account-eye ${className}`}
+      aria-label={label}
       aria-pressed={!obscured}
       onClick={() => onToggle()}
     >

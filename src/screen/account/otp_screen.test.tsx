@@ -5,7 +5,7 @@ import { SignUpController } from '../../controller/sign_up_controller';
 import { SmsTypeController } from '../../controller/sms_type_controller';
 import { TwilioOtpController } from '../../controller/twilio_otp_controller';
 import type { JsonMap } from '../../core/answer';
-import { readLog } from '../../core/log';
+import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { shownToast } from '../../platform/toast';
 import { channel } from '../../testing/account_answers';
@@ -137,13 +137,17 @@ describe('the one-time code screen', () => {
     expect(register).toHaveBeenCalledTimes(2);
   });
 
-  it('logs a matching code on the reset road and registers nobody', async () => {
+  it('opens one new-password sheet for the number on the reset road and registers nobody', async () => {
+    Nav.reset();
     open('resetScreen');
     type('123456');
     verify();
+    verify();
     await settle();
     expect(register).not.toHaveBeenCalled();
-    expect(readLog().some((l) => l.includes('password reset'))).toBe(true);
+    expect(Nav.entries().map((e) => [e.routeName, e.kind, e.args])).toEqual([
+      ['/ResetPasswordSheet', 'sheet', { number: '9876543210', cuntryCode: '+91' }],
+    ]);
   });
 });
 

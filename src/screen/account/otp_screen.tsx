@@ -13,6 +13,7 @@ import { useTranslate } from '../../l10n/useTranslate';
 import { showToastMessage } from '../../platform/toast';
 import { GestButton, loaderButton } from '../../widgets/buttons';
 import { AccountBand, AccountCard } from './account_parts';
+import { forgetPasswordBottomSheet } from './reset_password_sheet';
 
 /** The three controllers of the one-time-code step. */
 export interface CodeControllers {
@@ -165,7 +166,7 @@ export default function OtpScreen({ args }: RouteProps<'/otpScreen'>) {
         setRegistering(false);
       }
     } else if (route === 'resetScreen') {
-      openNewPasswordSheet();
+      forgetPasswordBottomSheet({ number, cuntryCode });
     } else {
       debugLog(`One-time code accepted on an unknown road: ${route}`);
     }
@@ -230,12 +231,4 @@ export default function OtpScreen({ args }: RouteProps<'/otpScreen'>) {
       </IonContent>
     </div>
   );
-}
-
-/**
- * The reset road's new-password sheet is not part of the app yet: a matching code on that road is
- * only written to the debug log.
- */
-function openNewPasswordSheet(): void {
-  debugLog('One-time code accepted for a password reset; no new-password sheet is available');
 }

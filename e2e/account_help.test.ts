@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+import { expect, newUser, readStore, seedStore, test } from './fixtures';
+
+/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
+const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
+
+/** Counts the requests the page sends to one script of the service, keeping their bodies. */
+function watchRequests(page: Page, script: string): () => string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(script)) bodies.push(request.postData() ?? '');
+  });
+  return () => bodies;
+}
+
+/** Every value the app has put into the local store, as one text. */
+const storeText = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .map((key) => `${key}=${localStorage.getItem(key)}`)
+      .join('\n'),
+  );
+
+/** Makes the service answer as one that sends codes by Twilio; the password change itself stays real. */
+async function codesByTwilio(page: Page, otp: number): Promise<void> {
+  await page.route('**/sms_type.php', (route) =>
+    route.fulfill({
+      json: {
+        ResponseCode: '200',
+        Result: 'true',
+        ResponseMsg: 'SMS type found',
+        SMS_TYPE: 'Twilio',
+        otp_auth: 'Yes',
+      },
+    }),
+  );
+  await page.route('**/twilio_otp.php', (route) =>
+    route.fulfill({
+      json: { ResponseCode: '200', Result: 'true', ResponseMsg: 'A code has been sent', otp },
+    }),
+  );
+}
+
+/** A returning user who was not remembered: the sign-in screen, then "Forgot Password?". */
+async function openReset(page: Page): Promise<void> {
+  await seedStore(page, { Firstuser: true });
+  await page.goto('/');
+  await shown(page, '#login-screen').getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(shown(page, '#reset-password-screen').getByText('Reset Password')).toBeVisible();
+}
+
+async function requestCode(page: Page, mobile: string): Promise<void> {
+  const reset = shown(page, '#reset-password-screen');
+  await reset.getByLabel('Mobile Number').fill(mobile);
+  await reset.getByRole('button', { name: 'Request OTP' }).click();
+}
+
+const sheet = (page: Page) => page.locator('#reset-password-sheet');
+
+/** Closes the sheet as a person does: a tap above it, once it has settled and its backdrop takes taps. */
+async function tapAboveSheet(page: Page): Promise<void> {
+  const backdropAt = (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) =>
+        [...document.querySelectorAll('ion-modal.show-modal')].at(-1)?.shadowRoot?.elementFromPoint(px, py)
+          ?.tagName ?? '',
+      [x, y],
+    );
+  await expect.poll(() => backdropAt(200, 40)).toBe('ION-BACKDROP');
+  await page.mouse.click(200, 40);
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function typeNewPassword(page: Page, password: string, confirmation = password): Promise<void> {
+  await sheet(page).getByLabel('Password', { exact: true }).fill(password);
+  await sheet(page).getByLabel('Conform Password').fill(confirmation);
+}
+
+/** Signs in on the sign-in screen shown; gives the toast's text. */
+async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  const login = shown(page, '#login-screen');
+  await login.getByLabel('Mobile Number').fill(mobile);
+  await login.getByLabel('Password').fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+test.describe('password reset', () => {
+  test('through the code screen: a new password, then only the new one signs in', async ({ page }) => {
+    const user = await newUser();
+    const otp = 604817;
+    const fresh = 'Fresh#4567';
+    await codesByTwilio(page, otp);
+    const changes = watchRequests(page, 'u_forget_password.php');
+    const codeRequests = watchRequests(page, 'twilio_otp.php');
+    await openReset(page);
+    await requestCode(page, user.mobile);
+
+    const code = shown(page, '#otp-screen');
+    await expect(code.getByText(`+91 ${user.mobile}`)).toBeVisible();
+    expect(codeRequests().map((b) => JSON.parse(b))).toEqual([{ mobile: `+91${user.mobile}` }]);
+    await code.getByLabel('Verification Code').fill('111111');
+    await code.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByText('Please enter your valid OTP')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await code.getByLabel('Verification Code').fill(String(otp));
+    await code.getByRole('button', { name: 'Verify' }).click();
+    await expect(sheet(page).getByText('Forgot Password')).toBeVisible();
+    await expect(sheet(page).getByText('Create Your New Password')).toBeVisible();
+
+    // The eye shows what was typed, and hides it again.
+    await typeNewPassword(page, fresh);
+    const field = sheet(page).getByLabel('Password', { exact: true });
+    await expect(field).toHaveAttribute('type', 'password');
+    await sheet(page).getByRole('button', { name: 'Show password' }).first().click();
+    await expect(field).toHaveAttribute('type', 'text');
+    await sheet(page).getByRole('button', { name: 'Show password' }).first().click();
+    await expect(field).toHaveAttribute('type', 'password');
+
+    await sheet(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Password changed successfully!')).toBeVisible();
+    const login = shown(page, '#login-screen');
+    await expect(login.getByText('Sign in !')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(changes().map((b) => JSON.parse(b))).toEqual([
+      { mobile: user.mobile, ccode: '+91', password: fresh },
+    ]);
+    expect(await readStore(page, 'isLoginBack')).toBe(false);
+    const stored = await storeText(page);
+    expect(stored).not.toContain(fresh);
+    expect(stored).not.toContain(String(otp));
+
+    // Back from the sign-in screen leads to the code screen; the sheet and its password are gone.
+    await login.locator('.login-back').click();
+    await expect(shown(page, '#otp-screen')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await shown(page, '#otp-screen').getByRole('button', { name: 'Verify' }).click();
+    await expect(sheet(page).getByLabel('Password', { exact: true })).toHaveValue('');
+    await expect(sheet(page).getByLabel('Conform Password')).toHaveValue('');
+    await tapAboveSheet(page);
+
+    await shown(page, '#otp-screen').locator('.otp-back').click();
+    await shown(page, '#reset-password-screen').getByRole('button', { name: 'Login Now' }).click();
+    await signIn(page, user.mobile, user.password);
+    await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
+    await expect(shown(page, '#login-screen')).toBeVisible();
+    await signIn(page, user.mobile, fresh);
+    await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
+  });
+
+  test('with codes off, the sheet opens at once and sends one change for a double tap', async ({ page }) => {
+    const user = await newUser();
+    const fresh = 'Another#890';
+    const changes = watchRequests(page, 'u_forget_password.php');
+    const codeRequests = watchRequests(page, 'otp.php');
+    await openReset(page);
+    await requestCode(page, user.mobile);
+    await expect(sheet(page).getByText('Create Your New Password')).toBeVisible();
+    await expect(page.locator('#otp-screen')).toHaveCount(0);
+    expect(codeRequests()).toEqual([]);
+
+    await typeNewPassword(page, fresh, 'Something else');
+    await sheet(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Please Enter Valid Password')).toBeVisible();
+    expect(changes()).toEqual([]);
+
+    await typeNewPassword(page, fresh);
+    await sheet(page).getByRole('button', { name: 'Continue' }).dblclick();
+    await expect(shown(page, '#login-screen').getByText('Sign in !')).toBeVisible();
+    await expect(page.getByText('Password changed successfully!')).toBeVisible();
+    expect(changes()).toHaveLength(1);
+
+    await signIn(page, user.mobile, user.password);
+    await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
+    await signIn(page, user.mobile, fresh);
+    await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
+  });
+
+  test('a sheet closed without a change keeps no password', async ({ page }) => {
+    const user = await newUser();
+    await openReset(page);
+    await requestCode(page, user.mobile);
+    await typeNewPassword(page, 'Typed#1234');
+    await tapAboveSheet(page);
+    await shown(page, '#reset-password-screen').getByRole('button', { name: 'Request OTP' }).click();
+    await expect(sheet(page).getByLabel('Password', { exact: true })).toHaveValue('');
+    await expect(sheet(page).getByLabel('Conform Password')).toHaveValue('');
+  });
+
+  test('a number of no account, an empty and a short number are refused', async ({ page }) => {
+    const checks = watchRequests(page, 'mobile_check.php');
+    await openReset(page);
+    const reset = shown(page, '#reset-password-screen');
+    const request = reset.getByRole('button', { name: 'Request OTP' });
+
+    await request.click();
+    await expect(page.getByText('Please Enter Mobile Number')).toBeVisible();
+    await reset.getByLabel('Mobile Number').fill('98765');
+    await expect(reset.getByText('Invalid Mobile Number')).toBeVisible();
+    await request.click();
+    await reset.getByLabel('Mobile Number').fill('');
+    await expect(reset.getByText('Please enter your number')).toBeVisible();
+    expect(checks()).toEqual([]);
+
+    await reset.getByLabel('Mobile Number').fill('6000000001');
+    await request.click();
+    await expect(page.getByText('This mobile number is not registered yet')).toBeVisible();
+    await expect(request).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(checks().map((b) => JSON.parse(b))).toEqual([{ mobile: '6000000001', ccode: '+91' }]);
+  });
+});
