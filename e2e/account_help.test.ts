@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newUser, readStore, seedStore, test } from './fixtures';
+import { callService, expect, newUser, readStore, seedStore, startSignedIn, test } from './fixtures';
 
 /** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
 const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
@@ -208,5 +208,108 @@ test.describe('password reset', () => {
     await expect(request).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     expect(checks().map((b) => JSON.parse(b))).toEqual([{ mobile: '6000000001', ccode: '+91' }]);
+  });
+});
+
+/** A signed-in user's home page, its answer arrived. */
+async function signedInHome(page: Page): Promise<ReturnType<Page['locator']>> {
+  const user = await newUser();
+  await startSignedIn(page, user);
+  const home = shown(page, '#home-screen');
+  await expect(home.getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({ timeout: 10_000 });
+  return home;
+}
+
+/** "2026-03-14 09:30:00" as the list shows it, by the rule a person reads off the row. */
+function shownAs(datetime: string): { date: string; time: string } {
+  const [date = '', clock = '00:00'] = datetime.split(' ');
+  const [hours = 0, minutes = 0] = clock.split(':').map(Number);
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return { date, time: `${hour}:${String(minutes).padStart(2, '0')}\u202F${hours < 12 ? 'AM' : 'PM'}` };
+}
+
+const rows = (page: Page) => shown(page, '#notification-screen').getByRole('listitem');
+
+test.describe('notifications', () => {
+  test('the bell opens them with their dates and times, asked for again at every opening', async ({
+    page,
+  }) => {
+    const asked = watchRequests(page, 'notification.php');
+    const home = await signedInHome(page);
+    const record = (await readStore(page, 'UserLogin')) as { id: string };
+    const answer = await callService('notification.php', { uid: record.id });
+    const entries = answer.NotificationData as { title: string; datetime: string; description: string }[];
+    expect(entries.length).toBeGreaterThan(0);
+
+    await home.getByRole('button', { name: 'Notification' }).click();
+    const list = shown(page, '#notification-screen');
+    await expect(list.getByRole('heading', { name: 'Notification' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(entries.length);
+    for (const [index, entry] of entries.entries()) {
+      const { date, time } = shownAs(entry.datetime);
+      await expect(rows(page).nth(index)).toHaveText(`${entry.title}${date}${time}`);
+      await expect(list.getByText(entry.description)).toHaveCount(0);
+    }
+    expect(asked()).toEqual([JSON.stringify({ uid: record.id })]);
+
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
+    await home.getByRole('button', { name: 'Notification' }).click();
+    await expect(rows(page)).toHaveCount(entries.length);
+    expect(asked()).toHaveLength(2);
+  });
+
+  test('show the time of a zone in UTC, and leave out only an entry without a date', async ({ page }) => {
+    const entry = (id: string, title: string, datetime: string) => ({
+      id,
+      uid: '1',
+      title,
+      description: `About ${title}`,
+      datetime,
+    });
+    await page.route('**/notification.php', (route) =>
+      route.fulfill({
+        json: {
+          ResponseCode: '200',
+          Result: 'true',
+          ResponseMsg: 'Notifications found',
+          NotificationData: [
+            entry('1', 'Concert tonight', '2023-03-20 14:05:00'),
+            entry('2', 'Midnight sale', '2023-03-20 00:00:00'),
+            entry('3', 'Broken date', 'tomorrow'),
+            entry('4', 'From Mumbai', '2023-03-21T01:30:00+05:30'),
+            entry('5', 'All day', '2023-03-19'),
+          ],
+        },
+      }),
+    );
+    const home = await signedInHome(page);
+    await home.getByRole('button', { name: 'Notification' }).click();
+    await expect(rows(page)).toHaveText([
+      'Concert tonight2023-03-202:05\u202FPM',
+      'Midnight sale2023-03-2012:00\u202FAM',
+      'From Mumbai2023-03-208:00\u202FPM',
+      'All day2023-03-1912:00\u202FAM',
+    ]);
+    await expect(page.getByText('About Concert tonight')).toHaveCount(0);
+  });
+
+  test('an empty list says so; a failed one offers to try again', async ({ page }) => {
+    let answer: 'none' | 'empty' = 'none';
+    await page.route('**/notification.php', (route) =>
+      answer === 'none'
+        ? route.abort()
+        : route.fulfill({
+            json: { ResponseCode: '200', Result: 'true', ResponseMsg: 'None', NotificationData: [] },
+          }),
+    );
+    const home = await signedInHome(page);
+    await home.getByRole('button', { name: 'Notification' }).click();
+    const list = shown(page, '#notification-screen');
+    await expect(list.getByText('Could not load the notifications.')).toBeVisible();
+    answer = 'empty';
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.getByText("We'll let you know when we get news for you")).toBeVisible();
+    await expect(list.getByRole('progressbar')).toHaveCount(0);
   });
 });
