@@ -13,6 +13,15 @@ function watchRequests(page: Page, script: string): () => string[] {
   return () => bodies;
 }
 
+/** The debug lines the app writes, collected from the console. */
+function debugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
 /** Every value the app has put into the local store, as one text. */
 const storeText = (page: Page) =>
   page.evaluate(() =>
@@ -92,6 +101,7 @@ test.describe('password reset', () => {
     await codesByTwilio(page, otp);
     const changes = watchRequests(page, 'u_forget_password.php');
     const codeRequests = watchRequests(page, 'twilio_otp.php');
+    const lines = debugLines(page);
     await openReset(page);
     await requestCode(page, user.mobile);
 
@@ -129,6 +139,8 @@ test.describe('password reset', () => {
     const stored = await storeText(page);
     expect(stored).not.toContain(fresh);
     expect(stored).not.toContain(String(otp));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes(fresh) || line.includes(String(otp)))).toEqual([]);
 
     // Back from the sign-in screen leads to the code screen; the sheet and its password are gone.
     await login.locator('.login-back').click();
