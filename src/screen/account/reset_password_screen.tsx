@@ -45,7 +45,6 @@ export default function ResetPasswordScreen(_props: ScreenProps) {
   const onRequestOtp = async () => {
     if (phoneError !== undefined || running.current) return;
     if (phoneField === '') {
-      setLoading(false);
       showToastMessage('Please Enter Mobile Number');
       return;
     }
