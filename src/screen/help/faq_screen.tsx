@@ -6,8 +6,10 @@ import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { FaqDatum } from '../../model/faq_list_info';
+import { blueColor } from '../../widgets/colors';
 import { Spinner } from '../../widgets/spinner';
-import { HelpAppBar, LoadFailed, TintedPicture } from './help_parts';
+import { TintIcon } from '../../widgets/tint_icon';
+import { HelpAppBar, LoadFailed } from './help_parts';
 
 /** One question: its header opens and closes the answer under it. Both are shown as plain text. */
 function FaqSection({ entry, open, onToggle }: { entry: FaqDatum; open: boolean; onToggle: () => void }) {
@@ -24,7 +26,7 @@ function FaqSection({ entry, open, onToggle }: { entry: FaqDatum; open: boolean;
           onClick={onToggle}
         >
           <span className="faq-question">{entry.question}</span>
-          <TintedPicture src="assets/Arrow - Down.png" className="faq-arrow" />
+          <TintIcon src="assets/Arrow - Down.png" color={blueColor} width={20} className="faq-arrow" />
         </button>
       </h2>
       {open ? (

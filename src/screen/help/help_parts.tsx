@@ -1,7 +1,6 @@
 import './help_parts.css';
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { Nav } from '../../core/navigation';
 import { useTranslate } from '../../l10n/useTranslate';
 
@@ -20,16 +19,6 @@ export function HelpAppBar({ title }: { title: string }) {
       </IonToolbar>
     </IonHeader>
   );
-}
-
-/**
- * An asset picture drawn in one colour: its shape masks a box filled with the class's colour. The
- * shape is set on the element itself, so that its address is read against the page.
- */
-export function TintedPicture({ src, className }: { src: string; className: string }) {
-  const shape = `url("${src}")`;
-  const style: CSSProperties = { maskImage: shape, WebkitMaskImage: shape };
-  return <span className={`help-tint ${className}`} style={style} aria-hidden="true" />;
 }
 
 /** What a page shows when its list could not be loaded: the reason and "Try again". */

@@ -7,8 +7,10 @@ import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { NotificationDatum } from '../../model/notification_info';
+import { appBlue } from '../../widgets/colors';
 import { Spinner } from '../../widgets/spinner';
-import { HelpAppBar, LoadFailed, TintedPicture } from './help_parts';
+import { TintIcon } from '../../widgets/tint_icon';
+import { HelpAppBar, LoadFailed } from './help_parts';
 import { notificationDate, notificationTime } from './notification_time';
 
 /** One notification: the bell, the title, then its date and time. It takes no taps. */
@@ -16,7 +18,7 @@ function NotificationRow({ entry }: { entry: NotificationDatum }) {
   return (
     <li className="notification-row">
       <span className="notification-badge">
-        <TintedPicture src="assets/Notification1.png" className="notification-bell" />
+        <TintIcon src="assets/Notification1.png" color={appBlue} width={28} />
       </span>
       <div className="notification-texts">
         <p className="notification-title">{entry.title}</p>

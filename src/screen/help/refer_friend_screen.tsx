@@ -12,7 +12,9 @@ import { type AppInfo, shellApp } from '../../platform/app_info';
 import { ports } from '../../platform/ports';
 import { showToastMessage } from '../../platform/toast';
 import { GestButton } from '../../widgets/buttons';
-import { HelpAppBar, TintedPicture } from './help_parts';
+import { appBlue } from '../../widgets/colors';
+import { TintIcon } from '../../widgets/tint_icon';
+import { HelpAppBar } from './help_parts';
 import { invitationText, referTexts } from './refer_texts';
 
 /** The running application's name and package name, asked for once when the page opens. */
@@ -68,7 +70,7 @@ export default function ReferFriendScreen(_props: ScreenProps) {
         <div className="refer-code-box">
           <span className="refer-code">{wallet.code}</span>
           <button type="button" className="refer-copy" aria-label={t('Copy referral code')} onClick={copy}>
-            <TintedPicture src="assets/copy.png" className="refer-copy-icon" />
+            <TintIcon src="assets/copy.png" color={appBlue} width={20} />
           </button>
         </div>
         <GestButton
