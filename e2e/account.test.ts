@@ -337,13 +337,20 @@ test.describe('profile', () => {
     await expect(shown(page, '#language-screen')).toBeVisible();
     await shown(page, '#language-screen').getByRole('button', { name: 'Back' }).click();
 
-    back = shown(page, '#profile-screen');
-    const faq = page.waitForRequest((r) => r.url().endsWith('/u_faq.php'));
-    await back.getByRole('button', { name: 'Help Center' }).click();
-    await faq;
-    const refer = page.waitForRequest((r) => r.url().endsWith('/getdata.php'));
-    await shown(page, '#profile-screen').getByRole('button', { name: 'Invite Friends' }).click();
-    await refer;
+    // The information pages, the notifications, the help centre and refer and earn, each closed again.
+    const opens = async (row: string, screen: string, heading: string, request?: string) => {
+      const asked = request ? page.waitForRequest((r) => r.url().endsWith(`/${request}`)) : undefined;
+      await shown(page, '#profile-screen').getByRole('button', { name: row, exact: true }).click();
+      await asked;
+      const opened = shown(page, screen);
+      await expect(opened.getByRole('heading', { name: heading })).toBeVisible();
+      await opened.getByRole('button', { name: 'Back' }).click();
+      await expect(shown(page, '#profile-screen')).toBeVisible();
+    };
+    await opens('Privacy Policy', '#loream-screen', 'Privacy Policy');
+    await opens('Notification', '#notification-screen', 'Notification', 'notification.php');
+    await opens('Help Center', '#faq-screen', 'Helps & FAQs', 'u_faq.php');
+    await opens('Invite Friends', '#refer-friend-screen', 'Refer a Friend', 'getdata.php');
 
     await shown(page, '#profile-screen').getByRole('button', { name: 'Delete Account' }).click();
     const deletion = page.locator('#delete-account-sheet');

@@ -325,3 +325,169 @@ test.describe('notifications', () => {
     await expect(list.getByRole('progressbar')).toHaveCount(0);
   });
 });
+
+/** A signed-in user's Profile tab, its entries shown. */
+async function openProfile(page: Page): Promise<void> {
+  await signedInHome(page);
+  await shown(page, '#bottom-bar-screen').getByRole('tab', { name: 'Profile' }).click();
+  await expect(profileRow(page, 'Logout')).toBeVisible();
+}
+
+/** An entry of the Profile tab. */
+const profileRow = (page: Page, name: string) =>
+  shown(page, '#profile-screen').getByRole('button', { name, exact: true });
+
+test.describe('help centre', () => {
+  test('shows the questions closed and opens one answer at a time', async ({ page }) => {
+    const faqs = watchRequests(page, 'u_faq.php');
+    await openProfile(page);
+    const record = (await readStore(page, 'UserLogin')) as { id: string };
+    const answer = await callService('u_faq.php', { uid: record.id });
+    const [first, second] = answer.FaqData as { question: string; answer: string }[];
+    if (first === undefined || second === undefined)
+      throw new Error('the service has fewer than two questions');
+
+    await profileRow(page, 'Help Center').click();
+    const help = shown(page, '#faq-screen');
+    await expect(help.getByRole('heading', { name: 'Helps & FAQs' })).toBeVisible();
+    const one = help.getByRole('button', { name: first.question });
+    const two = help.getByRole('button', { name: second.question });
+    await expect(one).toHaveAttribute('aria-expanded', 'false');
+    await expect(help.getByText(first.answer)).toHaveCount(0);
+
+    await one.click();
+    await expect(help.getByText(first.answer)).toBeVisible();
+    await two.click();
+    await expect(help.getByText(second.answer)).toBeVisible();
+    await expect(help.getByText(first.answer)).toHaveCount(0);
+    await expect(one).toHaveAttribute('aria-expanded', 'false');
+    await expect(two).toHaveAttribute('aria-expanded', 'true');
+    await two.click();
+    await expect(help.getByText(second.answer)).toHaveCount(0);
+    expect(faqs()).toHaveLength(1);
+
+    // Each entry asks again.
+    await help.getByRole('button', { name: 'Back' }).click();
+    await profileRow(page, 'Help Center').click();
+    await expect(shown(page, '#faq-screen').getByRole('button', { name: first.question })).toBeVisible();
+    expect(faqs()).toHaveLength(2);
+  });
+
+  test('shows the markup of a question and an answer as it is written', async ({ page }) => {
+    await page.route('**/u_faq.php', (route) =>
+      route.fulfill({
+        json: {
+          ResponseCode: '200',
+          Result: 'true',
+          ResponseMsg: 'FAQ found',
+          FaqData: [
+            {
+              id: '1',
+              store_id: null,
+              question: 'Is <b>this</b> bold?',
+              answer: 'No: <i>plain</i>',
+              status: '1',
+            },
+          ],
+        },
+      }),
+    );
+    await openProfile(page);
+    await profileRow(page, 'Help Center').click();
+    const help = shown(page, '#faq-screen');
+    await help.getByRole('button', { name: 'Is <b>this</b> bold?' }).click();
+    await expect(help.getByText('No: <i>plain</i>')).toBeVisible();
+    await expect(help.locator('b, i')).toHaveCount(0);
+  });
+});
+
+test.describe('information pages', () => {
+  test('a page shows its title and its HTML', async ({ page }) => {
+    await openProfile(page);
+    await profileRow(page, 'Privacy Policy').click();
+    const info = shown(page, '#loream-screen');
+    await expect(info.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(info.getByRole('listitem')).toHaveText([
+      'Passwords are stored only as salted hashes.',
+      'We never sell your data.',
+    ]);
+  });
+
+  test('runs nothing of the page, opens its links outside the app, and shows an empty page empty', async ({
+    page,
+  }) => {
+    await page.route('**/u_pagelist.php', (route) =>
+      route.fulfill({
+        json: {
+          ResponseCode: '200',
+          Result: 'true',
+          ResponseMsg: 'Pages found',
+          pagelist: [
+            {
+              title: 'Help links',
+              description:
+                '<p>Read <a href="https://help.example.com/start" target="_top">the guide</a>.</p>' +
+                '<script>window.ran = true</script><img src="data:," alt="" onerror="window.ran = true">',
+            },
+            { title: 'Blank', description: '' },
+          ],
+        },
+      }),
+    );
+    await openProfile(page);
+    await profileRow(page, 'Help links').click();
+    const info = shown(page, '#loream-screen');
+    await info.getByRole('link', { name: 'the guide' }).click();
+    expect(await page.evaluate(() => window.__tavrixOutside?.opened)).toEqual([
+      'https://help.example.com/start',
+    ]);
+    await expect(info).toBeVisible();
+    expect(await page.evaluate(() => (window as { ran?: boolean }).ran)).toBeUndefined();
+
+    await info.getByRole('button', { name: 'Back' }).click();
+    await profileRow(page, 'Blank').click();
+    const blank = shown(page, '#loream-screen');
+    await expect(blank.getByRole('heading', { name: 'Blank' })).toBeVisible();
+    await expect(blank.locator('.loream-body')).toHaveText('');
+  });
+});
+
+test.describe('refer and earn', () => {
+  test('shows the credits, copies the code and shares the invitation as written', async ({ page }) => {
+    await openProfile(page);
+    const record = (await readStore(page, 'UserLogin')) as { id: string };
+    const refer = await callService('getdata.php', { uid: record.id });
+    const home = await callService('u_home_data.php', { uid: record.id, lats: 52.52, longs: 13.405 });
+    const currency = String((home.HomeData as { Main_Data: { currency: string } }).Main_Data.currency);
+    const { code, refercredit, signupcredit } = refer as Record<string, string>;
+    expect(code).not.toBe('');
+
+    await profileRow(page, 'Invite Friends').click();
+    const screen = shown(page, '#refer-friend-screen');
+    await expect(screen.getByText(code, { exact: true })).toBeVisible();
+    const texts = (selector: string) =>
+      screen.locator(selector).evaluateAll((elements) => elements.map((e) => e.textContent));
+    expect(await texts('.refer-headline')).toEqual([
+      `Earn ${currency}${refercredit} for Each\n Friend you refer`,
+    ]);
+    expect(await texts('.refer-line')).toEqual([
+      'Share the referral link with your friends',
+      `Friend get ${currency}${refercredit} on their first complete\ntransaction`,
+      `You get ${currency}${signupcredit} on your wallet`,
+    ]);
+
+    await screen.getByRole('button', { name: 'Copy referral code' }).click();
+    await expect(page.getByText('Copy', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.__tavrixOutside?.copied)).toEqual([code]);
+
+    await screen.getByRole('button', { name: 'Refer a Friend' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__tavrixOutside?.shared))
+      .toEqual([
+        {
+          text: `Hey! Now use our app to share with your family or friends. User will get wallet amount on your 1st successful transaction. Enter my referral code ${code} & Enjoy your shopping !!!\nhttps://play.google.com/store/apps/details?id=com.tavrix.app`,
+          title: 'Tavrix',
+        },
+      ]);
+  });
+});
