@@ -135,6 +135,30 @@ test.describe('event page', () => {
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     expect(await favourites()).toEqual([]);
+
+    // A quick second tap switches once: the event ends up a favourite, not back where it was.
+    const switches: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('u_fav.php')) switches.push(r.postData() ?? '');
+    });
+    await heart.dblclick();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(await favourites()).toEqual(['Kreuzberg Jazz Cellar']);
+    expect(switches).toHaveLength(1);
+  });
+
+  test('an event booked beyond its tickets has no place left and offers no "Book Now"', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    await page.route('**/u_event_data.php', async (route) => {
+      const answer = await (await route.fetch()).json();
+      const data = answer.EventData;
+      answer.EventData = { ...data, total_book_ticket: data.total_ticket + 3 };
+      await route.fulfill({ json: answer });
+    });
+    const event = await openFromLatest(page, home, 'Berlin Tech Summit');
+    await expect(event.getByText('0 spots left')).toBeVisible();
+    await expect(event.getByText(/-\d+ spots left/)).toHaveCount(0);
+    await expect(event.getByRole('button', { name: 'Book Now' })).toHaveCount(0);
   });
 
   test('"Book Now" asks for the ticket types of the event shown', async ({ page }) => {

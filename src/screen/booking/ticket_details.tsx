@@ -13,7 +13,7 @@ import type { EventTypePrice } from '../../model/ticket_info';
 import { GestButton } from '../../widgets/buttons';
 import { Spinner } from '../../widgets/spinner';
 import { BookingAppBar, currency } from './booking_parts';
-import { _TicketDetailsScreenState, runningTotalText } from './ticket_details_state';
+import { _TicketDetailsScreenState, placesLeftOf, runningTotalText } from './ticket_details_state';
 
 interface RowProps {
   row: EventTypePrice;
@@ -37,7 +37,7 @@ function ListOfCounter({ row, count, selected, onPlus, onMinus }: RowProps) {
         <p className="ticket-details-type">{row.ticket_type}</p>
         <p className="ticket-details-description">{row.description}</p>
         <p className="ticket-details-left">
-          {row.remainTicket} {t('spots left')}
+          {placesLeftOf(row)} {t('spots left')}
         </p>
         <p className="ticket-details-price">
           {`x ${symbol}${row.ticket_price} = ${symbol}${runningTotalText(row)}`}

@@ -6,7 +6,7 @@ import { Get } from '../../core/registry';
 import { TicketInfo } from '../../model/ticket_info';
 import { shownToast, showToastMessage } from '../../platform/toast';
 import { stubRoutes } from '../../testing/routes';
-import { _TicketDetailsScreenState, runningTotalText } from './ticket_details_state';
+import { _TicketDetailsScreenState, placesLeftOf, runningTotalText } from './ticket_details_state';
 
 const start = defineScreen('Start', () => null);
 
@@ -138,6 +138,18 @@ describe('counting tickets', () => {
     expect(lineTotals()).toEqual(['75.0', '0']);
     expect(controller.ticketTotal).toBe(75);
     expect(controller.typeid).toBe('1');
+  });
+
+  it.each([
+    [3, 3],
+    [0, 0],
+    [-4, 0],
+  ])('shows %i places left as %i, and a type without places takes no ticket', (left, shown) => {
+    openOn(row('1', 'General', '25', left));
+    const [shownRow] = state.rows();
+    expect(shownRow && placesLeftOf(shownRow)).toBe(shown);
+    tap('A+');
+    expect(controller.ticketCount).toBe(Math.min(1, shown));
   });
 
   it('takes no ticket of a type whose price is no number', () => {

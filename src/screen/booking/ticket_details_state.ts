@@ -12,6 +12,11 @@ export function runningTotalText(row: EventTypePrice): string {
   return row.tPrice === 'null' ? '0.0' : row.tPrice;
 }
 
+/** A row's places left as shown: a type booked beyond its places has none left. */
+export function placesLeftOf(row: EventTypePrice): number {
+  return Math.max(0, row.remainTicket);
+}
+
 /**
  * The choice on the ticket page: one ticket type and a count of it. The type, count and total live
  * in `EventDetailsController`, where checkout reads them; this object keeps only the selected row.

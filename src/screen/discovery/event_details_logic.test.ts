@@ -35,6 +35,9 @@ describe('the event a page shows', () => {
   it.each([
     ['1', 100, 40, true, 60],
     ['1', 100, 100, false, 0],
+    ['1', 100, 103, false, 0],
+    ['1', 0, 2, false, 0],
+    ['1', 1, 0, true, 1],
     ['2', 100, 40, false, 60],
     ['', 100, 40, false, 60],
   ])(

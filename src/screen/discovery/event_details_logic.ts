@@ -25,14 +25,17 @@ export function ownEvent(held: HeldEvent, eventId: string): ShownEvent | undefin
   return { info, memberImages: held.memberImages };
 }
 
-/** Places still free: the tickets of the event less those booked. */
+/**
+ * Places still free: the tickets of the event less those booked, never fewer than none (an event
+ * booked beyond its tickets has no place left).
+ */
 export function placesLeft(data: Pick<EventData, 'total_ticket' | 'total_book_ticket'> | undefined): number {
-  return (data?.total_ticket ?? 0) - (data?.total_book_ticket ?? 0);
+  return Math.max(0, (data?.total_ticket ?? 0) - (data?.total_book_ticket ?? 0));
 }
 
-/** "Book Now" is offered while browsing and while the event is not fully booked. */
+/** "Book Now" is offered while browsing and while the event has a place left. */
 export function showsBookNow(bookStatus: string, data: EventData | undefined): boolean {
-  return bookStatus === '1' && (data?.total_book_ticket ?? 0) !== (data?.total_ticket ?? 0);
+  return bookStatus === '1' && placesLeft(data) > 0;
 }
 
 /** The map service's host of the map link. */
