@@ -89,8 +89,14 @@ test.describe('favourites', () => {
       .locator('.favorites-row', { hasText: gone.event_title })
       .getByRole('button', { name: 'Remove from Favorites?' })
       .click();
-    await page.locator('#remove-favorite-sheet').getByRole('button', { name: 'Yes, Remove' }).click();
+    const switches: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('u_fav.php')) switches.push(r.postData() ?? '');
+    });
+    // A quick second tap on "Yes, Remove" removes once (a second switch would add it back).
+    await page.locator('#remove-favorite-sheet').getByRole('button', { name: 'Yes, Remove' }).dblclick();
     await expect.poll(() => rowTitles(favorites)).toEqual([kept.event_title]);
+    expect(switches).toHaveLength(1);
     await expect(page.locator('#event-details-screen')).toHaveCount(0);
     const after = (await callService('u_favlist.php', { uid: user.id })).FavEventData as Summary[];
     expect(titles(after)).toEqual([kept.event_title]);

@@ -4,6 +4,7 @@ import { readLog } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
 import { EventDetailsController } from './event_details_controller';
@@ -194,6 +195,37 @@ describe('favourite toggle', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     expect(controller.isLoaded).toBe(false);
   });
+
+  it('switches once when tapped again before the switch and its reloads have ended', async () => {
+    save('UserLogin', { id: '7' });
+    server.answer(paths.event, { body: eventOf('12') });
+    server.answer(paths.favList, { body: JSON.stringify(favListAnswer) });
+    server.answer(paths.fav, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
+    const held = server.hold(paths.fav);
+    server.hold(paths.event);
+    const first = controller.getFavAndUnFav('12');
+    const second = controller.getFavAndUnFav('12');
+    await server.settled();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.release();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    // Answered, but the heart has not followed yet: still the same switch.
+    const third = controller.getFavAndUnFav('12');
+    server.stopHolding();
+    held[1]?.release();
+    await Promise.all([first, second, third]);
+    expect(bodies(paths.fav)).toEqual(['{"uid":"7","eid":"12"}']);
+
+    // Once the heart shows the switch, a tap switches back.
+    await controller.getFavAndUnFav('12');
+    expect(bodies(paths.fav)).toHaveLength(2);
+  });
+
+  it('switches two events side by side', async () => {
+    save('UserLogin', { id: '7' });
+    await Promise.all([controller.getFavAndUnFav('12'), controller.getFavAndUnFav('13')]);
+    expect(bodies(paths.fav).sort()).toEqual(['{"uid":"7","eid":"12"}', '{"uid":"7","eid":"13"}']);
+  });
 });
 
 describe('category events', () => {
@@ -209,16 +241,34 @@ describe('category events', () => {
     });
   });
 
-  it('opens nothing without "CatEventData": an empty list, not loaded, nobody notified', async () => {
+  it.each([
+    ['without "CatEventData"', { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok' }],
+    [
+      'with an entry that does not decode',
+      { ...catEventAnswer, CatEventData: [catEventAnswer.CatEventData[0], { event_id: 9 }] },
+    ],
+  ])('opens nothing for an answer %s, keeps the list it held and is loaded again', async (_name, bad) => {
     server.answer(paths.cat, { body: JSON.stringify(catEventAnswer) });
     await controller.getCatWiseEvent('3', 'c.jpg', 'Music');
     Nav.reset();
-    server.answer(paths.cat, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
+    server.answer(paths.cat, { body: JSON.stringify(bad) });
     const notified = watch();
     await controller.getCatWiseEvent('4', 'd.jpg', 'Sports');
-    expect(controller.catWiseEvents).toEqual([]);
-    expect(controller.isLoaded).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
+    // Never a part of the answer shown as the whole category.
+    expect(controller.catWiseEvents.map((e) => e.event_id)).toEqual(['12', '7']);
+    // The event page and the ticket page share the flag: they must not spin for a category.
+    expect(controller.isLoaded).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(Nav.entries()).toEqual([]);
+    expect(readLog().at(-1)).toMatch(/^getCatWiseEvent: Error: /);
+  });
+
+  it('is loaded again after a category request that got no answer', async () => {
+    server.answer(paths.event, { body: eventOf('12') });
+    await controller.getEventData('12');
+    server.answer(paths.cat, lostConnection);
+    await controller.getCatWiseEvent('3', 'c.jpg', 'Music');
+    expect(controller.isLoaded).toBe(true);
     expect(Nav.entries()).toEqual([]);
   });
 

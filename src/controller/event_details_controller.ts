@@ -3,6 +3,7 @@ import { callApi, type JsonMap, mediaUrl, storedUid, uidOr } from '../core/http'
 import { LatestRequest } from '../core/latest_request';
 import { guard } from '../core/log';
 import { Nav } from '../core/navigation';
+import { OneAtATime } from '../core/one_at_a_time';
 import { Controller, Get } from '../core/registry';
 import { CatWiseInfo } from '../model/cat_wise_info';
 import { EventInfo } from '../model/event_info';
@@ -55,6 +56,8 @@ export class EventDetailsController extends Controller {
   private readonly eventRequests = new LatestRequest<string>();
   private readonly ticketRequests = new LatestRequest();
   private readonly categoryRequests = new LatestRequest();
+  /** The favourite switches under way, by event. */
+  private readonly toggles = new OneAtATime<string>();
 
   /** The data kept for one event; none until an answer for it arrived. */
   eventOf(eventId: string): HeldEvent {
@@ -111,8 +114,18 @@ export class EventDetailsController extends Controller {
     this.memberImages = held.memberImages;
   }
 
-  /** Switches an event in or out of the user's favourites, then reloads it and the favourites. */
-  async getFavAndUnFav(eventId: string): Promise<void> {
+  /**
+   * Switches an event in or out of the user's favourites, then reloads it and the favourites. A
+   * switch of an event while its previous one is under way (until the event and the favourites
+   * have been reloaded, so the heart shows what it did) sends nothing: a quick second tap switches
+   * once.
+   */
+  getFavAndUnFav(eventId: string): Promise<void> {
+    return this.toggles.run(eventId, () => this.switchFavourite(eventId));
+  }
+
+  private async switchFavourite(eventId: string): Promise<void> {
+    let reloads: Promise<unknown> | undefined;
     await guard('getFavAndUnFav', async () => {
       const answer = await callApi({
         script: 'u_fav.php',
@@ -120,32 +133,43 @@ export class EventDetailsController extends Controller {
         markers: { body: '--------------- ', answer: '+++++++++++++ ' },
       });
       if (answer.status === 200) {
-        void this.getEventData(eventId);
-        void this.favoriteController.getFavoriteListApi();
+        reloads = Promise.all([this.getEventData(eventId), this.favoriteController.getFavoriteListApi()]);
       }
       this.update();
     });
+    await reloads;
   }
 
-  /** Fetches a category's events and opens the category page. */
+  /**
+   * Fetches a category's events and opens the category page. The list is replaced only once every
+   * entry has decoded; an answer that does not decode opens nothing, and the flag it lowered is up
+   * again, so the pages that share it show what they held before.
+   */
   async getCatWiseEvent(catId: string, coverImage: string, title: string): Promise<void> {
     const isLatest = this.categoryRequests.begin();
     this.isLoaded = false;
     await guard('getCatWiseEvent', async () => {
-      const answer = await callApi({
-        script: 'u_cat_event.php',
-        body: { uid: uidOr('1'), cat_id: catId },
-      });
-      // Of two category taps only the later one opens its page.
-      if (!isLatest()) return;
-      if (answer.json !== undefined) {
-        const events: CatWiseInfo[] = [];
-        this.catWiseEvents = events;
-        for (const entry of listMember(answer.json, 'CatEventData')) events.push(CatWiseInfo.fromJson(entry));
-        void Nav.toNamed('/catWiseEvent', { title, catImag: coverImage });
+      try {
+        const answer = await callApi({
+          script: 'u_cat_event.php',
+          body: { uid: uidOr('1'), cat_id: catId },
+        });
+        // Of two category taps only the later one opens its page.
+        if (!isLatest()) return;
+        if (answer.json !== undefined) {
+          const entries = listMember(answer.json, 'CatEventData');
+          this.catWiseEvents = entries.map((entry) => CatWiseInfo.fromJson(entry));
+          void Nav.toNamed('/catWiseEvent', { title, catImag: coverImage });
+        }
+        this.isLoaded = true;
+        this.update();
+      } catch (error) {
+        if (isLatest()) {
+          this.isLoaded = true;
+          this.update();
+        }
+        throw error;
       }
-      this.isLoaded = true;
-      this.update();
     });
   }
 

@@ -152,6 +152,34 @@ describe('sign-in', () => {
   });
 
   it.each([
+    ['without a dial code', (({ ccode: _ccode, ...rest }) => rest)(loginAnswer.UserLogin)],
+    ['with a dial code and picture that are not texts', { ...loginAnswer.UserLogin, ccode: 91, pro_pic: 3 }],
+  ])('signs in with a record %s: only id, name, e-mail and mobile must be texts', async (_name, record) => {
+    server.answer(paths.login, { body: signInAnswer({ record }) });
+    fillForm();
+    await controller.getLoginApiData('+91');
+    expect(readUserRecord()).toMatchObject({ id: '7', mobile: '9876501234' });
+    expect(routes()).toEqual(['/BottomBarScreen']);
+    expect(ports.oneSignal.tags).toEqual({ user_id: '7' });
+  });
+
+  it.each([
+    ['a sign-in', paths.login, () => controller.getLoginApiData('+91')],
+    ['a password reset', paths.forget, () => controller.setForgetPasswordApi('+91', '9876501234')],
+  ])('sends %s once when it is asked for again while it runs', async (_name, path, ask) => {
+    fillForm();
+    const held = server.hold(path);
+    const first = ask();
+    await ask();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    server.stopHolding();
+    held[0]?.status(500);
+    await first;
+    expect(server.requests.filter((r) => r.path === path)).toHaveLength(1);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
     ['another status', () => server.answer(paths.login, { status: 500, body: signInAnswer() })],
     ['no connection', () => setApiHostForTests('http://127.0.0.1:1')],
   ])('stores and shows nothing on %s and stops loading', async (_name, arrange) => {

@@ -41,8 +41,12 @@ export class LoginController extends Controller {
   isLoading = false;
   private changingPassword = false;
 
-  /** Signs in with the form's number and password and the chosen country code. */
+  /**
+   * Signs in with the form's number and password and the chosen country code. While a sign-in or
+   * a reset runs (Enter in a field while the loader shows), another one sends nothing.
+   */
   async getLoginApiData(ccode: string): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
     this.update();
     try {

@@ -279,6 +279,33 @@ describe('review', () => {
   });
 });
 
+describe('a quick second tap', () => {
+  it.each([
+    ['"Confirm" of the cancel sheet', 'CancelSheet', paths.cancel, () => controller.cancleOrder('204', 'x')],
+    ['"Submit" of the review sheet', 'ReviewSheet', paths.review, () => controller.orderReviewApi('204')],
+  ])('on %s sends once and closes only the sheet', async (_name, sheet, path, tap) => {
+    openSheet(sheet);
+    const held = server.hold(path);
+    const taps = [tap(), tap()];
+    await server.settled();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    server.stopHolding();
+    held[0]?.release();
+    await Promise.all(taps);
+    expect(bodies(path)).toHaveLength(1);
+    expect(Nav.entries().map((entry) => entry.routeName)).toEqual(['/MyTicketScreen']);
+  });
+
+  it('reviews two tickets side by side', async () => {
+    await Promise.all([controller.orderReviewApi('204'), controller.orderReviewApi('198')]);
+    expect(
+      bodies(paths.review)
+        .map((body) => JSON.parse(body).ticket_id)
+        .sort(),
+    ).toEqual(['198', '204']);
+  });
+});
+
 describe('guest', () => {
   it('sends none of the ticket requests', async () => {
     save('UserLogin', undefined);

@@ -4,6 +4,7 @@ import { callApi, isTrue, type JsonMap, storedUid } from '../core/http';
 import { LatestRequest } from '../core/latest_request';
 import { debugLog, guard } from '../core/log';
 import { Nav } from '../core/navigation';
+import { OneAtATime } from '../core/one_at_a_time';
 import { Controller } from '../core/registry';
 import { TextField } from '../core/text_field';
 import { MyTicketInfo } from '../model/my_ticket_info';
@@ -58,6 +59,9 @@ export class MyBookingController extends Controller {
   private readonly listRequests = new LatestRequest<string>();
   private readonly ticketRequests = new LatestRequest();
   private ticketId?: string;
+  /** The cancellations and reviews under way, by ticket: a second tap sends nothing more. */
+  private readonly cancellations = new OneAtATime<string>();
+  private readonly reviews = new OneAtATime<string>();
 
   /**
    * Fetches the tickets of one status. An answer for a status other than the one asked for last
@@ -99,8 +103,15 @@ export class MyBookingController extends Controller {
     });
   }
 
-  /** Cancels a ticket; an accepted cancellation reloads the active tickets and closes the cancel sheet. */
-  async cancleOrder(ticketId: string, comment: string): Promise<void> {
+  /**
+   * Cancels a ticket; an accepted cancellation reloads the active tickets and closes the cancel
+   * sheet. While the ticket's cancellation is under way, another one of it sends nothing.
+   */
+  cancleOrder(ticketId: string, comment: string): Promise<void> {
+    return this.cancellations.run(ticketId, () => this.cancel(ticketId, comment));
+  }
+
+  private async cancel(ticketId: string, comment: string): Promise<void> {
     this.isLoaded = false;
     this.update();
     await guard('cancleOrder', async () => {
@@ -123,9 +134,14 @@ export class MyBookingController extends Controller {
   /**
    * Posts the review being written. Only an accepted review resets the stars and the comment,
    * closes the review sheet and reloads the ticket; a refused one keeps everything as it was. The
-   * service's message is shown either way.
+   * service's message is shown either way. While the ticket's review is under way, another one of
+   * it sends nothing and ends as that one does.
    */
-  async orderReviewApi(ticketId: string): Promise<ReviewResult> {
+  orderReviewApi(ticketId: string): Promise<ReviewResult> {
+    return this.reviews.run(ticketId, () => this.review(ticketId));
+  }
+
+  private async review(ticketId: string): Promise<ReviewResult> {
     const result = await guard('orderReviewApi', async (): Promise<ReviewResult> => {
       const answer = await callApi({
         script: 'rate_update.php',
