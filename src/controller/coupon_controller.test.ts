@@ -59,21 +59,34 @@ describe('coupon list', () => {
     expect(notified.count).toBe(1);
   });
 
-  it('is left with an empty list, its flag unchanged and silent, by an answer without "couponlist"', async () => {
-    server.answer(paths.list, { body: checkAnswer('true', 'ok') });
+  it.each([
+    ['without "couponlist"', () => checkAnswer('true', 'ok'), /"couponlist" is not a list/],
+    [
+      'with a coupon that does not decode',
+      () => {
+        const answer = JSON.parse(listOf('5', '6'));
+        answer.couponlist[1].expire_date = 'soon';
+        return JSON.stringify(answer);
+      },
+      /CouponInfo: expire_date/,
+    ],
+  ])('keeps the list it held, its flag and silence, for an answer %s', async (_name, bad, error) => {
+    server.answer(paths.list, { body: bad() });
     const notified = watch();
     await controller.getCouponDataApi('4');
+    expect(ids()).toEqual([]);
     expect(controller.isLoaded).toBe(false);
     server.answer(paths.list, { body: listOf('5') });
     await controller.getCouponDataApi('4');
-    server.answer(paths.list, { body: checkAnswer('true', 'ok') });
+    server.answer(paths.list, { body: bad() });
     await controller.getCouponDataApi('4');
-    expect(ids()).toEqual([]);
+    // Never a part of an answer shown as the organiser's coupons.
+    expect(ids()).toEqual(['5']);
     expect(controller.isLoaded).toBe(true);
     expect(notified.count).toBe(1);
-    expect(
-      readLog().some((line) => line.startsWith('getCouponDataApi: Error: "couponlist" is not a list')),
-    ).toBe(true);
+    expect(readLog().some((line) => line.startsWith('getCouponDataApi: Error:') && error.test(line))).toBe(
+      true,
+    );
   });
 
   it("never shows one organiser's coupons for another organiser's event", async () => {

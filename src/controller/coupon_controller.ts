@@ -50,10 +50,9 @@ export class CouponController extends Controller {
       });
       if (!isLatest()) return;
       if (answer.json !== undefined) {
-        const coupons: CouponInfo[] = [];
-        this.coupons = coupons;
-        const list = listMember(answer.json, 'couponlist');
-        for (const entry of list) coupons.push(CouponInfo.fromJson(entry));
+        const entries = listMember(answer.json, 'couponlist');
+        // The list is replaced only once every coupon has decoded, never by a part of it.
+        this.coupons = entries.map((entry) => CouponInfo.fromJson(entry));
       }
       this.isLoaded = true;
       this.update();
