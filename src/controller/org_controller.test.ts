@@ -35,7 +35,7 @@ describe('organiser events', () => {
 
   it('keeps the answer on another status; stays not loaded when the answer does not decode', async () => {
     server.answer(paths.events, { body: JSON.stringify(orgEventsAnswer) });
-    await controller.getStatusWiseEvent('4', 'Today');
+    await controller.getStatusWiseEvent('4', 'Past');
     server.answer(paths.events, { status: 500, body: '' });
     await controller.getStatusWiseEvent('4', 'Past');
     expect(controller.orgInfo?.order_data).toHaveLength(1);
@@ -49,13 +49,38 @@ describe('organiser events', () => {
   });
 });
 
+describe('an answer with another status', () => {
+  it.each([
+    ['another organiser', '9', 'Today'],
+    ['another period of the organiser', '4', 'Past'],
+  ])('never leaves the events of %s in place', async (_name, organiserId, status) => {
+    server.answer(paths.events, { body: JSON.stringify(orgEventsAnswer) });
+    await controller.getStatusWiseEvent('4', 'Today');
+    server.answer(paths.events, { status: 500, body: '' });
+    await controller.getStatusWiseEvent(organiserId, status);
+    expect(controller.orgInfo).toBeUndefined();
+    expect(controller.isLoaded).toBe(true);
+  });
+
+  it('never leaves the attendees of another event in place', async () => {
+    server.answer(paths.joined, { body: JSON.stringify(joinedUsersAnswer) });
+    await controller.getJoinDataList('12');
+    server.answer(paths.joined, { status: 500, body: '' });
+    await controller.getJoinDataList('12');
+    expect(controller.userInfo?.JoinedUserdata).toHaveLength(2);
+    await controller.getJoinDataList('13');
+    expect(controller.userInfo).toBeUndefined();
+    expect(controller.isLoaded).toBe(true);
+  });
+});
+
 describe('tab switches that overlap', () => {
   const periodEvents = (id: string) =>
     JSON.stringify({ ...orgEventsAnswer, order_data: [{ ...orgEventsAnswer.order_data[0], event_id: id }] });
 
   it.each([
     ['answered', { body: periodEvents('30') }, ['30']],
-    ['not answered', { status: 500, body: '' }, ['12']],
+    ['not answered', { status: 500, body: '' }, undefined],
   ])('never show the events of the tab left when the last tab is %s', async (_name, lastAnswer, shown) => {
     server.answer(paths.events, { body: JSON.stringify(orgEventsAnswer) });
     await controller.getStatusWiseEvent('4', 'Today');

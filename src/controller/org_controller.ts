@@ -7,7 +7,12 @@ import { UserInfo } from '../model/user_info';
 
 const marker = '-----======-----';
 
-/** An organiser's events by status and an event's attendees. */
+/**
+ * An organiser's events by status and an event's attendees. Each answer is kept for what it was
+ * asked for: the events of the organiser and period asked for last, the attendees of the event
+ * asked for last, never another's (an answer with another status keeps the previous answer only
+ * when it was asked for the same).
+ */
 export class OrgController extends Controller {
   orgInfo?: OrgInfo;
   userInfo?: UserInfo;
@@ -17,11 +22,17 @@ export class OrgController extends Controller {
   /** Of each kind of request only the answer of the latest one counts. */
   private readonly eventRequests = new LatestRequest();
   private readonly joinRequests = new LatestRequest();
+  /** What `orgInfo` and `userInfo` were asked for. */
+  private eventsAskedFor?: string;
+  private usersAskedFor?: string;
 
   /** Fetches an organiser's events of one period: "Today", "Upcoming" or "Past". */
   async getStatusWiseEvent(organiserId: string, status: string): Promise<void> {
     const isLatest = this.eventRequests.begin();
     this.isLoaded = false;
+    const askedFor = JSON.stringify([organiserId, status]);
+    if (this.eventsAskedFor !== askedFor) this.orgInfo = undefined;
+    this.eventsAskedFor = askedFor;
     await guard('getStatusWiseEvent', async () => {
       const body = { orag_id: organiserId, status };
       debugLog(marker, body);
@@ -37,6 +48,8 @@ export class OrgController extends Controller {
   async getJoinDataList(eventId: string): Promise<void> {
     const isLatest = this.joinRequests.begin();
     this.isLoaded = false;
+    if (this.usersAskedFor !== eventId) this.userInfo = undefined;
+    this.usersAskedFor = eventId;
     await guard('getJoinDataList', async () => {
       const answer = await callApi({
         script: 'joined_user.php',

@@ -77,7 +77,7 @@ describe('organiser page', () => {
     expect(sent()[1]).toBe('event_status_wise.php {"orag_id":"3","status":"Today"}');
   });
 
-  it('an answer that does not decode counts as a failure; another status keeps the previous events', async () => {
+  it('an answer that does not decode, or another status, never shows another tab’s events', async () => {
     render(<OrganizerInformation args={organizer} />);
     await settle(() => requests[0]?.answer(events('Jazz Night')));
     await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Past' })));
@@ -85,7 +85,27 @@ describe('organiser page', () => {
     expect(screen.getByText('Could not load the events.')).toBeTruthy();
     await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Past' })));
     await settle(() => requests[2]?.status(500));
+    expect(screen.getByText('Could not load the events.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Jazz Night/ })).toBeNull();
+  });
+
+  it('another status for the same tab keeps that tab’s events', async () => {
+    render(<OrganizerInformation args={organizer} />);
+    await settle(() => requests[0]?.answer(events('Jazz Night')));
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: "Today's Event" })));
+    await settle(() => requests[1]?.status(500));
     expect(screen.getByRole('button', { name: /Jazz Night/ })).toBeTruthy();
+  });
+
+  it('never shows the previous organiser’s events for another organiser', async () => {
+    const first = render(<OrganizerInformation args={organizer} />);
+    await settle(() => requests[0]?.answer(events('Jazz Night')));
+    first.unmount();
+    render(<OrganizerInformation args={{ ...organizer, organizerId: '8', organizerName: 'Hall Nine' }} />);
+    await settle(() => requests[1]?.status(503));
+    expect(screen.getByText('Hall Nine')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Jazz Night/ })).toBeNull();
+    expect(screen.getByText('Could not load the events.')).toBeTruthy();
   });
 
   it('a late failure of an earlier tab does not hide the newer tab’s events', async () => {
@@ -96,6 +116,13 @@ describe('organiser page', () => {
     expect(screen.getByRole('button', { name: /Winter Market/ })).toBeTruthy();
   });
 });
+
+const lena = {
+  user_img: 'u/1.png',
+  customername: 'Lena Fischer',
+  Total_ticket_purchase: '2',
+  Total_type: 'VIP, Standard',
+};
 
 describe('attendees', () => {
   it('shows the loader, then each user with the tickets bought as "2x" and the types unchanged', async () => {
@@ -126,5 +153,21 @@ describe('attendees', () => {
     render(<UserDetailsScreen args={{}} />);
     await settle(() => requests[0]?.answer({ JoinedUserdata: [], ...ok }));
     expect(screen.getByText('User Not Available!')).toBeTruthy();
+  });
+
+  it('never shows the attendees of the event before when the answer for this one is refused', async () => {
+    const org = Get.find(OrgController);
+    void org.getJoinDataList('7');
+    await settle(() => requests[0]?.answer({ JoinedUserdata: [lena], ...ok }));
+    void org.getJoinDataList('9');
+    render(<UserDetailsScreen args={{}} />);
+    await settle(() => requests[1]?.status(500));
+    expect(screen.queryByText('Lena Fischer')).toBeNull();
+    // The same event asked again keeps its attendees through another status.
+    void org.getJoinDataList('9');
+    await settle(() => requests[2]?.answer({ JoinedUserdata: [lena], ...ok }));
+    void org.getJoinDataList('9');
+    await settle(() => requests[3]?.status(500));
+    expect(screen.getByText('Lena Fischer')).toBeTruthy();
   });
 });

@@ -58,13 +58,14 @@ export default function OrganizerInformation({ args }: RouteProps<'/OrganizerInf
     return () => window.removeEventListener('resize', resize);
   }, []);
 
-  // A request that ends without an answer leaves the controller unloaded: the page then says so.
+  // A request that ends without an answer for this organiser and tab (none, one that does not
+  // decode, another status with nothing kept for them) leaves nothing to show: the page says so.
   const request = useCallback(
     (index: number) => {
       const isLatest = requests.begin();
       setFailed(false);
       void controller.getStatusWiseEvent(organizer.id, statusOfTab(index)).then(() => {
-        if (isLatest() && !controller.isLoaded) setFailed(true);
+        if (isLatest() && (!controller.isLoaded || controller.orgInfo === undefined)) setFailed(true);
       });
       // The request cleared the loaded flag without a notification: show the loader now.
       rebuild();
