@@ -207,9 +207,23 @@ describe('stored user record', () => {
   });
 
   it.each([
+    ['no dial code', edited(loginAnswer.UserLogin, ['ccode']), undefined, null],
+    ['a dial code that is a number', edited(loginAnswer.UserLogin, ['ccode'], 91), undefined, null],
+    ['a null picture', edited(loginAnswer.UserLogin, ['pro_pic'], null), '+91', null],
+    ['a picture that is a number', edited(loginAnswer.UserLogin, ['pro_pic'], 3), '+91', undefined],
+  ])(
+    'takes a record with %s, as long as id, name, e-mail and mobile are texts',
+    (_, json, ccode, picture) => {
+      const user = UserLogin.fromJson(json);
+      expect([user.id, user.ccode, user.pro_pic]).toEqual(['7', ccode, picture]);
+    },
+  );
+
+  it.each([
     [['id'], 7, 'UserLogin: id: expected string, got number'],
     [['mobile'], undefined, 'UserLogin: mobile: missing key'],
-    [['pro_pic'], 3, 'UserLogin: pro_pic: expected string | null, got number'],
+    [['name'], null, 'UserLogin: name: expected string, got null'],
+    [['email'], undefined, 'UserLogin: email: missing key'],
   ] as const)('refuses a bad %j', (path, value, message) => {
     const json =
       value === undefined ? edited(loginAnswer.UserLogin, path) : edited(loginAnswer.UserLogin, path, value);

@@ -6,8 +6,9 @@ import { decode, nullableText } from './json';
 /**
  * The signed-in user's record: the "UserLogin" member of the sign-in, registration, profile-edit
  * and picture-upload answers, kept whole under the store key "UserLogin". Unlike the answer models
- * it keeps every member the service sent, so the stored record can be written back unchanged;
- * only the members the app reads are checked.
+ * it keeps every member the service sent, so the stored record can be written back unchanged.
+ * A sign-in or registration needs "id", "name", "email" and "mobile" as texts; the other members
+ * the app reads never stop it.
  */
 export const UserLoginSchema = v.looseObject({
   /** Sent as "uid"; names the user in chat, presence and the push tag. */
@@ -15,9 +16,10 @@ export const UserLoginSchema = v.looseObject({
   name: v.string(),
   email: v.string(),
   mobile: v.string(),
-  ccode: v.string(),
-  /** Picture path relative to the media prefix; null or absent without a picture. */
-  pro_pic: v.optional(nullableText),
+  /** The dial code, for the profile form; read as nothing when it is not a text. */
+  ccode: v.fallback(v.optional(v.string()), undefined),
+  /** Picture path relative to the media prefix; null, absent or anything but a text: no picture. */
+  pro_pic: v.fallback(v.optional(nullableText), undefined),
   /** Present when the service includes it; sent back with the profile edit. Never log it. */
   password: v.optional(v.string()),
 });
