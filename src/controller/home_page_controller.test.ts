@@ -188,11 +188,90 @@ describe('home request', () => {
     expect(readLog().at(-1)).toBe('getHomeDataApi: Error: Invalid double: north');
   });
 
+  it('changes nothing, notifying nobody, when the marker picture cannot be made', async () => {
+    server.answer(homePath, { body: home() });
+    const controller = await loadedController();
+    const before = { homeInfo: controller.homeInfo, markers: controller.markers };
+    setAssetPictureDecoder(async () => {
+      throw new Error('The map pin could not be decoded');
+    });
+    server.answer(homePath, { body: home({ nearby: [place('1', '1', '1')], currency: '£' }) });
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    await controller.getHomeDataApi();
+    expect(controller.homeInfo).toBe(before.homeInfo);
+    expect(controller.nearbyEvents.map((e) => e.event_id)).toEqual(['12', '9']);
+    expect(controller.markers).toBe(before.markers);
+    expect(globals.currencySymbol).toBe('$');
+    expect(notified).not.toHaveBeenCalled();
+    expect(readLog().at(-1)).toBe('getHomeDataApi: Error: The map pin could not be decoded');
+  });
+
+  it('shows a new answer only together with its markers', async () => {
+    server.answer(homePath, { body: home() });
+    const controller = await loadedController();
+    let releaseIcon = () => {};
+    setAssetPictureDecoder(
+      () =>
+        new Promise((resolve) => {
+          releaseIcon = () => resolve(pin);
+        }),
+    );
+    server.answer(homePath, { body: home({ nearby: [place('5', '5', '5')], currency: '€' }) });
+    const applied = controller.getHomeDataApi();
+    await vi.waitFor(() => expect(readLog().filter((l) => l.includes('Home Api response'))).toHaveLength(2));
+    expect(controller.nearbyEvents.map((e) => e.event_id)).toEqual(['12', '9']);
+    expect(controller.markers.map((m) => m.infoWindow.title)).toEqual([
+      'Sunset Jazz Night',
+      'Street Food Festival',
+    ]);
+    releaseIcon();
+    await applied;
+    expect(controller.nearbyEvents.map((e) => e.event_id)).toEqual(['5']);
+    expect(controller.markers.map((m) => m.infoWindow.title)).toEqual(['Event 5']);
+    expect(globals.currencySymbol).toBe('€');
+  });
+
   it('is not loaded after a first answer that does not fit the model', async () => {
     server.answer(homePath, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
     const controller = Get.find(HomePageController);
     await vi.waitFor(() => expect(readLog().at(-1)).toMatch(/^getHomeDataApi: Error: HomeInfo: HomeData/));
     expect(controller.isLoaded).toBe(false);
+  });
+});
+
+describe('a screen that opens with the home data', () => {
+  it('is served by the request the controller sent when it was created, while it is under way', async () => {
+    const held = server.hold();
+    const controller = Get.find(HomePageController);
+    const opened = controller.getHomeDataOnOpening();
+    await server.settled();
+    expect(held).toHaveLength(1);
+    server.answer(homePath, { body: home() });
+    held[0]?.release();
+    await opened;
+    expect(controller.isLoaded).toBe(true);
+    expect(homeBodies()).toHaveLength(1);
+  });
+
+  it('asks anew once that request has been answered, and every time after', async () => {
+    server.answer(homePath, { body: home() });
+    const controller = await loadedController();
+    await controller.getHomeDataOnOpening();
+    await controller.getHomeDataOnOpening();
+    expect(homeBodies()).toHaveLength(3);
+  });
+
+  it('shares the first request with one opening only: a later caller asks anew', async () => {
+    const held = server.hold();
+    const controller = Get.find(HomePageController);
+    void controller.getHomeDataOnOpening();
+    void controller.getHomeDataOnOpening();
+    void controller.getHomeDataApi();
+    await server.settled();
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    server.stopHolding();
+    for (const request of held) request.release();
   });
 });
 

@@ -14,7 +14,6 @@ import {
   defaultCamera,
   type MapMarker,
   markerIcon,
-  markerPosition,
   nearbyCamera,
   PageController,
 } from './markers';
@@ -34,12 +33,29 @@ export class HomePageController extends Controller {
 
   /** Only the answer of the home request started last is applied. */
   private readonly homeRequests = new LatestRequest();
+  /** The request sent when the controller was created, while it is under way. */
+  private firstRequest?: Promise<void>;
 
   constructor() {
     super();
-    void this.getHomeDataApi();
     // The marker picture decodes while the home request is under way, not after its answer.
     void this.getImages().catch(() => undefined);
+    const first = this.getHomeDataApi();
+    this.firstRequest = first;
+    void first.finally(() => {
+      if (this.firstRequest === first) this.firstRequest = undefined;
+    });
+  }
+
+  /**
+   * The home data for a screen that opens (the home page, the favourite-category picker, checkout):
+   * while the request sent when the controller was created is under way, that one serves the
+   * screen, so the screen that created the controller sends no second one; otherwise it asks anew.
+   */
+  getHomeDataOnOpening(): Promise<void> {
+    const first = this.firstRequest;
+    this.firstRequest = undefined;
+    return first ?? this.getHomeDataApi();
   }
 
   async getHomeDataApi(): Promise<void> {
@@ -64,16 +80,26 @@ export class HomePageController extends Controller {
       if (answer.json !== undefined) {
         const homeInfo = HomeInfo.fromJson(answer.json);
         const nearbyEvents = homeInfo.HomeData.nearby_event.map((entry) => MapInfo.fromJson(entry));
-        // Every position is read before anything is applied: a bad one changes nothing.
-        for (const event of nearbyEvents) markerPosition(event);
+        // Everything is built before anything is applied: a coordinate that cannot be read or a
+        // marker picture that cannot be made changes nothing, and the data, the nearby events and
+        // the markers shown always come from one answer.
+        const markers = await buildMarkers(
+          nearbyEvents,
+          {
+            markerTap: (index) => this.markerTap(index),
+            infoWindowTap: (_index, event) => this.infoWindowTap(event),
+          },
+          () => this.getImages(),
+        );
         const camera = nearbyCamera(nearbyEvents);
+        // A later request was started while the markers were built: its answer counts.
+        if (!isLatest()) return;
         this.homeInfo = homeInfo;
         this.nearbyEvents = nearbyEvents;
+        this.markers = markers;
         if (camera !== undefined) this.cameraPosition = camera;
         globals.currencySymbol = homeInfo.HomeData.Main_Data.currency;
         globals.walletBalance = textForm(homeInfo.HomeData.wallet);
-        // The page shows the answer at once; the markers follow once their picture is ready.
-        void this.applyMarkers(nearbyEvents);
       }
       this.isLoaded = true;
       this.update();
@@ -83,24 +109,6 @@ export class HomePageController extends Controller {
   /** The wallet balance is the signed-in user's: it goes with the home data when the user's session ends. */
   override onClose(): void {
     globals.walletBalance = undefined;
-  }
-
-  /** The markers of the nearby events shown; they are dropped when other events were shown meanwhile. */
-  private async applyMarkers(nearbyEvents: MapInfo[]): Promise<void> {
-    await guard('getHomeDataApi', async () => {
-      const markers = await buildMarkers(
-        nearbyEvents,
-        {
-          markerTap: (index) => this.markerTap(index),
-          infoWindowTap: (_index, event) => this.infoWindowTap(event),
-        },
-        () => this.getImages(),
-      );
-      // The markers were built while waiting: a newer answer may have been applied meanwhile.
-      if (this.nearbyEvents !== nearbyEvents) return;
-      this.markers = markers;
-      this.update();
-    });
   }
 
   /** The marker icon: "assets/MapPin.png" at a height of 100 pixels, as PNG bytes. */

@@ -84,7 +84,7 @@ export class _OrderDetailsScreenState extends Controller {
   /** Opening: the gateway list is fetched, then the amounts are worked out when the home data is in. */
   start(): void {
     void this.walletController.getpaymentgatewayList();
-    if (!this.open()) void this.homePageController.getHomeDataApi();
+    if (!this.open()) void this.homePageController.getHomeDataOnOpening();
   }
 
   /**

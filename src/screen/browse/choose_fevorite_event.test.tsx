@@ -37,8 +37,9 @@ describe('favourite-category picker', () => {
     render(<ChooseFevoriteEvent args={{}} />);
     await settle();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(requests.map((r) => r.script)).toEqual(['u_home_data.php', 'u_home_data.php']);
-    await settle(() => requests[1]?.answer(homeAnswer));
+    // The request the home controller sent when the picker created it serves the picker.
+    expect(requests.map((r) => r.script)).toEqual(['u_home_data.php']);
+    await settle(() => requests[0]?.answer(homeAnswer));
     await vi.waitFor(() => expect(screen.getByText('Choose your Favorite event')).toBeTruthy());
     expect(screen.getByText('Get Persanalized event recomendation')).toBeTruthy();
     const music = screen.getByRole('button', { name: 'Music' });
@@ -50,6 +51,6 @@ describe('favourite-category picker', () => {
 
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
     expect(Nav.entries().map((e) => e.routeName)).toEqual(['/BottomBarScreen']);
-    expect(requests).toHaveLength(2);
+    expect(requests).toHaveLength(1);
   });
 });

@@ -22,7 +22,7 @@ export default function ChooseFevoriteEvent(_props: ScreenProps) {
   const [selection, setSelection] = useState<number[]>([]);
 
   useEffect(() => {
-    void home.getHomeDataApi();
+    void home.getHomeDataOnOpening();
   }, [home]);
 
   const categories = home.homeInfo?.HomeData.Catlist ?? [];

@@ -85,6 +85,16 @@ describe('the home sections', () => {
     expect(screen.getByRole('button', { name: 'Sports' })).toBeTruthy();
   });
 
+  it('asks for the home data once when it opens first, and again at each later opening', async () => {
+    await openHome({});
+    const homeRequests = () => server.requests.filter((r) => r.script === 'u_home_data.php').length;
+    expect(homeRequests()).toBe(1);
+    cleanup();
+    render(<HomeScreen args={{}} />);
+    await act(() => server.settled());
+    expect(homeRequests()).toBe(2);
+  });
+
   it('leaves out empty sections but keeps Upcoming with its untranslated empty texts', async () => {
     await openHome({
       Catlist: [],

@@ -64,8 +64,8 @@ export default function HomeScreen(_props: ScreenProps) {
   const home = useController(HomePageController);
   const [opened] = useState(() => ({ shrinkThreshold: 0.25 * window.innerHeight }));
   useEffect(() => {
-    // Every showing of the tab asks for fresh home data.
-    void home.getHomeDataApi();
+    // Every showing of the tab asks for fresh home data (the first one is the controller's own).
+    void home.getHomeDataOnOpening();
   }, [home]);
   useEffect(() => {
     if (!home.isLoaded) return;
