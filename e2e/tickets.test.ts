@@ -373,13 +373,17 @@ test.describe('review', () => {
     await expect(stars).toHaveAttribute('aria-valuenow', '1');
     const comment = sheet.getByPlaceholder('Your review here...');
 
-    // "Maybe Later" keeps the comment for the next opening; the stars start at 1 again.
+    // "Maybe Later" keeps the stars and the comment for the next opening, which shows the stars
+    // that "Submit" would send.
     await comment.fill('Lovely evening');
+    await stars.press('ArrowRight');
+    await stars.press('ArrowRight');
     await sheet.getByRole('button', { name: 'Maybe Later' }).click();
     await expect(page.locator('#review-sheet')).toHaveCount(0);
     await details.getByRole('button', { name: 'Review' }).click();
     await expect(comment).toHaveValue('Lovely evening');
-    await expect(stars).toHaveAttribute('aria-valuenow', '1');
+    await expect(stars).toHaveAttribute('aria-valuenow', '2');
+    await expect(sheet.locator('.star-bar-full')).toHaveCount(2);
 
     // No stars at all: the service refuses and the sheet keeps what was entered.
     await stars.press('Home');
@@ -395,7 +399,12 @@ test.describe('review', () => {
     await stars.press('ArrowLeft');
     await expect(sheet.locator('.star-bar-half')).toHaveCount(1);
     sent = page.waitForRequest((r) => r.url().includes('rate_update.php'));
-    await sheet.getByRole('button', { name: 'Submit' }).click();
+    const reviews: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('rate_update.php')) reviews.push(r.postData() ?? '');
+    });
+    // A quick second tap sends the review once.
+    await sheet.getByRole('button', { name: 'Submit' }).dblclick();
     expect((await sent).postDataJSON()).toEqual({
       uid: demo.id,
       ticket_id: String(reviewable.ticket_id),
@@ -407,6 +416,7 @@ test.describe('review', () => {
     await expect(details.getByText(String(reviewable.unique_code), { exact: true })).toBeVisible();
     await expect(details.getByRole('button', { name: 'Review' })).toHaveCount(0);
     await expect(details.getByRole('button', { name: 'Download Ticket' })).toHaveCount(0);
+    expect(reviews).toHaveLength(1);
   });
 
   test('a cancelled past ticket shows its status and offers no button; back returns to the list', async ({

@@ -11,7 +11,8 @@ function ReviewSheet({ args }: ScreenProps<{ ticketId: string }>) {
   const t = useTranslate();
   const booking = Get.find(MyBookingController);
   const { ticketId } = args;
-  // The comment field belongs to the controller: what was typed is still there when the sheet reopens.
+  // The stars and the comment belong to the controller: what was chosen and typed is still there
+  // when the sheet reopens, and the stars shown are the stars sent.
   const [comment, setComment] = useState(booking.reviewField.text);
   const [sending, setSending] = useState(false);
 
@@ -35,7 +36,7 @@ function ReviewSheet({ args }: ScreenProps<{ ticketId: string }>) {
       <p className="review-sheet-question">{t('How was your experience')}</p>
       <div className="review-sheet-stars">
         <StarBar
-          initialRating={1}
+          initialRating={booking.totalStar}
           minRating={0}
           maxRating={5}
           allowHalfRating
