@@ -54,6 +54,7 @@ test.describe('registration', () => {
     await form.getByLabel('Referral code (optional)').fill('FRIEND42');
     await form.getByRole('checkbox').check();
     const registered = page.waitForRequest((r) => r.url().includes('u_reg_user.php'));
+    const homeRequests = countRequests(page, 'u_home_data.php');
     await form.getByRole('button', { name: 'Continue', exact: true }).click();
 
     const sent = JSON.parse((await registered).postData() ?? '{}') as Record<string, unknown>;
@@ -76,6 +77,8 @@ test.describe('registration', () => {
     for (const title of ['Music', 'Sports', 'Art & Culture', 'Food & Drink', 'Technology', 'Comedy']) {
       await expect(picker.getByRole('button', { name: title })).toBeVisible();
     }
+    // The picker's categories came with one home request.
+    expect(homeRequests()).toBe(1);
     const music = picker.getByRole('button', { name: 'Music' });
     await music.click();
     await picker.getByRole('button', { name: 'Comedy' }).click();

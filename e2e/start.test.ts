@@ -158,11 +158,18 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await expect(page.getByRole('button', { name: /\+91/ })).toBeVisible();
     await fillSignIn(page, demoUser.mobile, demoUser.password);
+    const homeRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('u_home_data.php')) homeRequests.push(r.url());
+    });
     await page.getByRole('button', { name: 'Login', exact: true }).click();
 
     const shell = shown(page, '#bottom-bar-screen');
     await expect(shell).toBeVisible();
     await expect(shell.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    // The home page opens with its data, asked for once.
+    await expect(shell.getByRole('heading', { name: 'Upcoming Event' })).toBeVisible();
+    expect(homeRequests).toHaveLength(1);
     // The whole stack is the shell: nothing of the sign-in screen is left below it.
     await expect(page.locator('#login-screen')).toHaveCount(0);
 

@@ -241,7 +241,7 @@ describe('home request', () => {
 });
 
 describe('a screen that opens with the home data', () => {
-  it('is served by the request the controller sent when it was created, while it is under way', async () => {
+  it('is served by the request the controller sent when it was created', async () => {
     const held = server.hold();
     const controller = Get.find(HomePageController);
     const opened = controller.getHomeDataOnOpening();
@@ -254,9 +254,11 @@ describe('a screen that opens with the home data', () => {
     expect(homeBodies()).toHaveLength(1);
   });
 
-  it('asks anew once that request has been answered, and every time after', async () => {
+  it('is served by it also once it has been answered, and asks anew at every later opening', async () => {
     server.answer(homePath, { body: home() });
     const controller = await loadedController();
+    await controller.getHomeDataOnOpening();
+    expect(homeBodies()).toHaveLength(1);
     await controller.getHomeDataOnOpening();
     await controller.getHomeDataOnOpening();
     expect(homeBodies()).toHaveLength(3);

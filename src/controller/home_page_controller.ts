@@ -33,24 +33,21 @@ export class HomePageController extends Controller {
 
   /** Only the answer of the home request started last is applied. */
   private readonly homeRequests = new LatestRequest();
-  /** The request sent when the controller was created, while it is under way. */
+  /** The request sent when the controller was created, until a screen's opening has taken it. */
   private firstRequest?: Promise<void>;
 
   constructor() {
     super();
     // The marker picture decodes while the home request is under way, not after its answer.
     void this.getImages().catch(() => undefined);
-    const first = this.getHomeDataApi();
-    this.firstRequest = first;
-    void first.finally(() => {
-      if (this.firstRequest === first) this.firstRequest = undefined;
-    });
+    this.firstRequest = this.getHomeDataApi();
   }
 
   /**
-   * The home data for a screen that opens (the home page, the favourite-category picker, checkout):
-   * while the request sent when the controller was created is under way, that one serves the
-   * screen, so the screen that created the controller sends no second one; otherwise it asks anew.
+   * The home data for a screen that opens (the home page, the favourite-category picker, checkout).
+   * The first opening after the controller was created is served by the request it sent then
+   * (under way or answered: the screen that looked the controller up is the one opening), so it
+   * sends no second one; every later opening asks anew.
    */
   getHomeDataOnOpening(): Promise<void> {
     const first = this.firstRequest;

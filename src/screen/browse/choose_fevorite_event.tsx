@@ -1,6 +1,6 @@
 import './choose_fevorite_event.css';
 import { IonContent, IonFooter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HomePageController } from '../../controller/home_page_controller';
 import { mediaUrl } from '../../core/http';
 import { Nav, type ScreenProps } from '../../core/navigation';
@@ -21,7 +21,10 @@ export default function ChooseFevoriteEvent(_props: ScreenProps) {
   const home = useController(HomePageController);
   const [selection, setSelection] = useState<number[]>([]);
 
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     void home.getHomeDataOnOpening();
   }, [home]);
 

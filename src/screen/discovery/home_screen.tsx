@@ -63,8 +63,12 @@ export default function HomeScreen(_props: ScreenProps) {
   const t = useTranslate();
   const home = useController(HomePageController);
   const [opened] = useState(() => ({ shrinkThreshold: 0.25 * window.innerHeight }));
+  // Every showing of the tab asks for fresh home data, once (the first one is the controller's own);
+  // a page shown again after a pause in its drawing is the same showing.
+  const asked = useRef(false);
   useEffect(() => {
-    // Every showing of the tab asks for fresh home data (the first one is the controller's own).
+    if (asked.current) return;
+    asked.current = true;
     void home.getHomeDataOnOpening();
   }, [home]);
   useEffect(() => {
