@@ -36,18 +36,25 @@ export function localTimestamp(date: Date): string {
   return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
-/** Asks for the permission, then writes the bytes as `fileName` in the documents directory. */
+/** Asks for the storage permission; a request that fails counts as refused. */
+export async function askStoragePermission(port: FileSavePort): Promise<StoragePermission> {
+  try {
+    return await port.requestStoragePermission();
+  } catch {
+    return 'refused';
+  }
+}
+
+/**
+ * Writes the bytes as `fileName` in the documents directory, after the permission was asked for
+ * (its answer, `permission`, is reported with the outcome).
+ */
 export async function saveToDocuments(
   port: FileSavePort,
   fileName: string,
   bytes: Uint8Array,
+  permission: StoragePermission,
 ): Promise<SaveOutcome> {
-  let permission: StoragePermission;
-  try {
-    permission = await port.requestStoragePermission();
-  } catch {
-    permission = 'refused';
-  }
   let directory: string;
   try {
     directory = await port.documentsDirectory();

@@ -33,7 +33,7 @@ describe('_capturePng', () => {
   it('writes the picture at three times the size under a time-stamped name', async () => {
     const fileSave = memoryFileSave();
     const imageExport = fakeExport();
-    const save = await _capturePng(element, { fileSave, imageExport }, when);
+    const save = await _capturePng(() => element, { fileSave, imageExport }, when);
     const path = '/data/documents/file_name2025-03-01 14:05:09.123.png';
     expect(save).toEqual({ kind: 'saved', path });
     expect(imageExport.ratios).toEqual([3]);
@@ -42,9 +42,39 @@ describe('_capturePng', () => {
     expect(readLog()).toEqual(['inside', path, 'png done']);
   });
 
+  it('asks for the permission before it looks up and renders the ticket, then writes it', async () => {
+    const steps: string[] = [];
+    const fileSave = memoryFileSave();
+    const ask = fileSave.requestStoragePermission;
+    fileSave.requestStoragePermission = () => {
+      steps.push('permission');
+      return ask();
+    };
+    const write = fileSave.writeFile;
+    fileSave.writeFile = (path, bytes) => {
+      steps.push('write');
+      return write(path, bytes);
+    };
+    const imageExport = fakeExport();
+    const render = imageExport.toPng;
+    imageExport.toPng = (target, ratio) => {
+      steps.push('render');
+      return render(target, ratio);
+    };
+    await _capturePng(
+      () => {
+        steps.push('look up');
+        return element;
+      },
+      { fileSave, imageExport },
+      when,
+    );
+    expect(steps).toEqual(['permission', 'look up', 'render', 'write']);
+  });
+
   it('saves with the permission refused when the documents directory still takes the file', async () => {
     const fileSave = memoryFileSave({ permission: 'refused' });
-    const save = await _capturePng(element, { fileSave, imageExport: fakeExport() }, when);
+    const save = await _capturePng(() => element, { fileSave, imageExport: fakeExport() }, when);
     expect(save.kind).toBe('saved');
     expect(fileSave.files.size).toBe(1);
   });
@@ -59,7 +89,7 @@ describe('_capturePng', () => {
     ['no documents directory', { directoryFails: true }, 'failed'],
   ] as const)('reports %s without claiming a save', async (_, options, kind) => {
     const fileSave = memoryFileSave(options);
-    const save = await _capturePng(element, { fileSave, imageExport: fakeExport() }, when);
+    const save = await _capturePng(() => element, { fileSave, imageExport: fakeExport() }, when);
     expect(save.kind).toBe(kind);
     expect(fileSave.files.size).toBe(0);
     expect(readLog()).not.toContain('png done');
@@ -67,7 +97,7 @@ describe('_capturePng', () => {
 
   it('fails without writing when the ticket is not on screen', async () => {
     const fileSave = memoryFileSave();
-    const save = await _capturePng(null, { fileSave, imageExport: fakeExport() }, when);
+    const save = await _capturePng(() => null, { fileSave, imageExport: fakeExport() }, when);
     expect(save.kind).toBe('failed');
     expect(fileSave.files.size).toBe(0);
   });
@@ -76,8 +106,8 @@ describe('_capturePng', () => {
     const fileSave = memoryFileSave();
     let ms = 0;
     const clock = () => new Date(2025, 2, 1, 14, 5, 9, ms++);
-    await _capturePng(element, { fileSave, imageExport: fakeExport() }, clock);
-    await _capturePng(element, { fileSave, imageExport: fakeExport() }, clock);
+    await _capturePng(() => element, { fileSave, imageExport: fakeExport() }, clock);
+    await _capturePng(() => element, { fileSave, imageExport: fakeExport() }, clock);
     expect([...fileSave.files.keys()]).toEqual([
       '/data/documents/file_name2025-03-01 14:05:09.000.png',
       '/data/documents/file_name2025-03-01 14:05:09.001.png',

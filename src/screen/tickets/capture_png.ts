@@ -1,6 +1,11 @@
 /** Saving the rendered ticket as a PNG file in the documents directory. */
 import { debugLog } from '../../core/log';
-import { type FileSavePort, type SaveOutcome, saveToDocuments } from '../../platform/file_save';
+import {
+  askStoragePermission,
+  type FileSavePort,
+  type SaveOutcome,
+  saveToDocuments,
+} from '../../platform/file_save';
 import type { ImageExportPort } from '../../platform/image_export';
 import { ticketImageName } from './ticket_rules';
 
@@ -32,23 +37,25 @@ function reported(outcome: SaveOutcome): TicketSave {
 }
 
 /**
- * Renders the element (the whole ticket, also what is scrolled out of sight) and writes it as
- * "file_name<local date and time>.png". Only a file actually written counts as saved.
+ * Asks for the storage permission, then looks up the ticket on screen (`captured`), renders it
+ * whole (also what is scrolled out of sight) and writes it as "file_name<local date and time>.png".
+ * The permission's answer does not stop the save; only a file actually written counts as saved.
  */
 export async function _capturePng(
-  element: HTMLElement | null,
+  captured: () => HTMLElement | null,
   ports: { fileSave: FileSavePort; imageExport: ImageExportPort },
   now: () => Date = () => new Date(),
 ): Promise<TicketSave> {
+  const permission = await askStoragePermission(ports.fileSave);
   debugLog('inside');
   let bytes: Uint8Array;
   try {
-    bytes = (await ports.imageExport.toPng(element, ticketPixelRatio)).bytes;
+    bytes = (await ports.imageExport.toPng(captured(), ticketPixelRatio)).bytes;
   } catch (error) {
     debugLog(`_capturePng: ${String(error)}`);
     return { kind: 'failed', error: String(error) };
   }
-  const save = reported(await saveToDocuments(ports.fileSave, ticketImageName(now()), bytes));
+  const save = reported(await saveToDocuments(ports.fileSave, ticketImageName(now()), bytes, permission));
   if (save.kind === 'saved') {
     debugLog(save.path);
     debugLog('png done');

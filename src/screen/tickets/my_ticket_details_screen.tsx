@@ -83,7 +83,7 @@ export default function MyTicketDetailsScreen(_props: ScreenProps) {
   const ticket = booking.isLoaded ? booking.myTicketInfo?.TicketData : undefined;
 
   const onDownload = async () => {
-    const save = await _capturePng(captureKey.current, ports);
+    const save = await _capturePng(() => captureKey.current, ports);
     if (save.kind === 'saved') imagePath.current = save.path;
     showToastMessage(saveMessage(save, t));
   };
