@@ -179,6 +179,44 @@ test.describe('map of nearby events', () => {
     await expect(event.getByText(third.event_title).first()).toBeVisible();
   });
 
+  test('slides up from the bottom edge as it opens and back down as it closes', async ({ page }) => {
+    const user = await newUser();
+    await openHome(page, user);
+    const watchMap = () =>
+      page.evaluate(
+        () =>
+          new Promise<{ top: number; left: number }[]>((resolve) => {
+            const seen: { top: number; left: number }[] = [];
+            const started = performance.now();
+            const frame = () => {
+              const map = document.querySelector('#map-screen');
+              // A page that is not drawn yet (before its transition starts) is not seen.
+              const box = map?.closest('.ion-page-invisible') ? undefined : map?.getBoundingClientRect();
+              if (box !== undefined) seen.push({ top: box.top, left: box.left });
+              if (performance.now() - started < 900) requestAnimationFrame(frame);
+              else resolve(seen);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
+    const height = page.viewportSize()?.height ?? 0;
+    const opening = watchMap();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    const up = await opening;
+    expect(Math.max(...up.map((at) => at.top))).toBeGreaterThan(height / 3);
+    expect(up.at(-1)?.top).toBe(0);
+    expect(up.every((at) => at.left === 0)).toBe(true);
+    for (let i = 1; i < up.length; i++) expect(up[i]?.top).toBeLessThanOrEqual(up[i - 1]?.top ?? 0);
+
+    const closing = watchMap();
+    await page.locator('#map-screen').getByRole('button', { name: 'Close' }).click();
+    const down = await closing;
+    expect(Math.max(...down.map((at) => at.top))).toBeGreaterThan(height / 3);
+    expect(down.every((at) => at.left === 0)).toBe(true);
+    await expect(page.locator('#map-screen')).toHaveCount(0);
+    await expect(page.locator('#home-screen')).toBeVisible();
+  });
+
   test('the close button returns to the shell; the map search opens the search', async ({ page }) => {
     const user = await newUser();
     await openHome(page, user);

@@ -1,6 +1,7 @@
 import { IonModal, IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Entry, Navigator, NavSurface, RouteName } from './navigation';
+import { transitionBuilder } from './page_transitions';
 
 function page(entry: Entry): () => ReactElement {
   const { Component } = entry.def;
@@ -8,13 +9,19 @@ function page(entry: Entry): () => ReactElement {
   return () => <Component key={entry.id} args={entry.args} />;
 }
 
+/** IonNav's options for a page's way in or out; none for the platform's own transition. */
+function options(entry: Entry) {
+  const animationBuilder = transitionBuilder(entry.transition);
+  return animationBuilder === undefined ? undefined : { animationBuilder };
+}
+
 function ionSurface(nav: HTMLIonNavElement): NavSurface {
   return {
     push: async (entry) => {
-      await nav.push(page(entry));
+      await nav.push(page(entry), undefined, options(entry));
     },
-    pop: async () => {
-      await nav.pop();
+    pop: async (entry) => {
+      await nav.pop(options(entry));
     },
     replaceTop: async (entry) => {
       const length = await nav.getLength();

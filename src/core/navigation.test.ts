@@ -14,9 +14,11 @@ type TestRoutes = {
 };
 
 /** Records what the pages surface would draw. */
-function recordingSurface(): NavSurface & { pages: Args[]; names: string[] } {
+function recordingSurface(): NavSurface & { pages: Args[]; names: string[]; moves: string[] } {
   const drawn: Entry[] = [];
+  const moves: string[] = [];
   const s = {
+    moves,
     get pages() {
       return drawn.map((e) => e.args);
     },
@@ -24,9 +26,11 @@ function recordingSurface(): NavSurface & { pages: Args[]; names: string[] } {
       return drawn.map((e) => e.routeName);
     },
     push: async (e: Entry) => {
+      moves.push(`in ${e.routeName} ${e.transition}`);
       drawn.push(e);
     },
-    pop: async () => {
+    pop: async (e: Entry) => {
+      moves.push(`out ${e.routeName} ${e.transition}`);
       drawn.pop();
     },
     replaceTop: async (e: Entry) => {
@@ -82,6 +86,22 @@ describe('navigator', () => {
     expect(nav.entries().at(-1)?.args).toEqual({ eventId: '4' });
     nav.back();
     await expect(first).resolves.toBeUndefined();
+  });
+
+  it('opens a page with its own transition and closes it the same way; others keep the platform’s', async () => {
+    void nav.toNamedWith('/couponScreen', { transition: 'slideUp' }, { price: 5 });
+    // Its route on top already: a quick second tap opens nothing.
+    void nav.toNamedWith('/couponScreen', { transition: 'slideUp' }, { price: 6 });
+    nav.back();
+    void nav.toNamed('/eventDetailsScreen', { eventId: '4' });
+    nav.back();
+    await nav.settled();
+    expect(surface.moves).toEqual([
+      'in /couponScreen slideUp',
+      'out /couponScreen slideUp',
+      'in /eventDetailsScreen platform',
+      'out /eventDetailsScreen platform',
+    ]);
   });
 
   it('resolves a push with the result given to back', async () => {

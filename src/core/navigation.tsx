@@ -2,7 +2,8 @@
  * The navigator: a stack of screens opened by route name with their arguments.
  *
  * - `toNamed` pushes and resolves with the value that `back(result)` gives when that screen
- *   closes; pushing the route name that is already on top does nothing.
+ *   closes; pushing the route name that is already on top does nothing. `toNamedWith` does the
+ *   same with a transition of its own (a page that slides up from the bottom edge).
  * - `offNamed` replaces the top entry (a sheet on top is replaced, the page below it stays).
  * - `offAllNamed` replaces the whole stack, always.
  * - `back` closes the top entry only when an entry lies below it.
@@ -67,6 +68,16 @@ export type ArgsParam<A> = Record<string, never> extends A ? [args?: A] : [args:
 export type SheetParams<A> =
   Record<string, never> extends A ? [args?: A, options?: SheetOptions] : [args: A, options?: SheetOptions];
 
+/**
+ * How a pushed page comes in: the platform's own transition by default, or "slideUp", which moves
+ * it up from the bottom edge (one screen height below its place) and back down when it closes.
+ */
+export type PageTransition = 'platform' | 'slideUp';
+
+export interface PageOptions {
+  transition?: PageTransition;
+}
+
 export interface SheetOptions {
   /** Heights as fractions of the screen; the sheet opens at the first. */
   breakpoints?: number[];
@@ -83,13 +94,16 @@ export interface Entry {
   args: Args;
   def: ScreenDef<Args>;
   sheet?: SheetOptions;
+  /** How the page comes in, and goes out again when it closes. */
+  transition: PageTransition;
   resolve: (value: unknown) => void;
 }
 
 /** What draws the stack: IonNav for pages, the sheet host for sheets (tests use a stand-in). */
 export interface NavSurface {
   push(entry: Entry): Promise<void>;
-  pop(): Promise<void>;
+  /** Closes the top page, `entry`, with the way out of its transition. */
+  pop(entry: Entry): Promise<void>;
   replaceTop(entry: Entry): Promise<void>;
   setRoot(entry: Entry): Promise<void>;
 }
@@ -192,12 +206,17 @@ export class Navigator<R extends object = RouteArgs> {
     return { routeName: def.routeName, def: held(def), args: argsOf(given) };
   }
 
-  private entry({ routeName, def, args }: Opening, kind: Entry['kind'], sheet?: SheetOptions) {
+  private entry(
+    { routeName, def, args }: Opening,
+    kind: Entry['kind'],
+    sheet?: SheetOptions,
+    transition: PageTransition = 'platform',
+  ) {
     let resolve!: (value: unknown) => void;
     const done = new Promise<unknown>((r) => {
       resolve = r;
     });
-    const entry: Entry = { id: nextId++, routeName, kind, args, def, sheet, resolve };
+    const entry: Entry = { id: nextId++, routeName, kind, args, def, sheet, transition, resolve };
     return { entry, done };
   }
 
@@ -210,11 +229,16 @@ export class Navigator<R extends object = RouteArgs> {
     return next;
   }
 
-  private push<T>(opening: Opening | undefined, kind: Entry['kind'], sheet?: SheetOptions) {
+  private push<T>(
+    opening: Opening | undefined,
+    kind: Entry['kind'],
+    sheet?: SheetOptions,
+    transition?: PageTransition,
+  ) {
     if (opening === undefined || this.currentRoute() === opening.routeName) {
       return Promise.resolve(undefined);
     }
-    const { entry, done } = this.entry(opening, kind, sheet);
+    const { entry, done } = this.entry(opening, kind, sheet, transition);
     this.stack.push(entry);
     this.changed();
     if (kind === 'page') void this.draw((s) => s.push(entry));
@@ -254,6 +278,15 @@ export class Navigator<R extends object = RouteArgs> {
     ...args: ArgsParam<R[N]>
   ): Promise<T | undefined> {
     return this.push<T>(this.named(name, args), 'page');
+  }
+
+  /** Opens a route on top the way `options` say (a page that slides up, …). */
+  toNamedWith<N extends keyof R & string, T = unknown>(
+    name: N,
+    options: PageOptions,
+    ...args: ArgsParam<R[N]>
+  ): Promise<T | undefined> {
+    return this.push<T>(this.named(name, args), 'page', undefined, options.transition);
   }
 
   /** Opens a route as a sheet over the page on top. */
@@ -308,7 +341,7 @@ export class Navigator<R extends object = RouteArgs> {
     if (this.stack.length <= 1) return false;
     const top = this.stack.pop() as Entry;
     this.changed();
-    if (top.kind === 'page') void this.draw((s) => s.pop());
+    if (top.kind === 'page') void this.draw((s) => s.pop(top));
     top.resolve(result);
     return true;
   }

@@ -186,7 +186,9 @@ describe('the List/Map pill', () => {
     await openShell({ UserLogin: { id: '1' } });
     const list = screen.getByRole('button', { name: 'List' });
     fireEvent.click(screen.getByRole('button', { name: 'Map' }));
-    expect(Nav.currentRoute()).toBe('/MapScreen');
+    await vi.waitFor(() => expect(Nav.currentRoute()).toBe('/MapScreen'));
+    // It comes up from the bottom edge.
+    expect(Nav.entries().at(-1)?.transition).toBe('slideUp');
     expect(list.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Map' }).getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByRole('tab', { name: 'Ticket' }));

@@ -91,7 +91,11 @@ export default function BottomBarScreen(_props: ScreenProps) {
   };
   const onMap = () => {
     if (!Nav.has('/MapScreen')) return;
-    void Nav.toNamed('/MapScreen');
+    // The map comes up from the bottom edge, drawn as it moves: its code is in before it opens.
+    void Nav.preload('/MapScreen').then(
+      () => Nav.toNamedWith('/MapScreen', { transition: 'slideUp' }),
+      () => Nav.toNamedWith('/MapScreen', { transition: 'slideUp' }),
+    );
     viewToggle.current = 1;
     rebuild();
   };
