@@ -147,6 +147,31 @@ test.describe('event page', () => {
     expect(switches).toHaveLength(1);
   });
 
+  test("the map shows the device's position, and its button brings the map there", async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation({ latitude: 52.48, longitude: 13.3 });
+    const { home } = await signedInHome(page);
+    const event = await openFromLatest(page, home, 'Spree Nights Live');
+    const map = event.getByRole('region', { name: 'Maps' });
+    await map.scrollIntoViewIfNeeded();
+    const dot = map.locator('.tavrix-my-location');
+    await expect(dot).toBeVisible();
+    const offCentre = async () => {
+      const [box, at] = await Promise.all([map.boundingBox(), dot.boundingBox()]);
+      if (box === null || at === null) throw new Error('the map or the dot is not drawn');
+      return Math.hypot(
+        at.x + at.width / 2 - (box.x + box.width / 2),
+        at.y + at.height / 2 - (box.y + box.height / 2),
+      );
+    };
+    // The map looks at the event, a little way from where the device is.
+    expect(await offCentre()).toBeGreaterThan(40);
+    await map.getByRole('button', { name: 'My location' }).click();
+    await expect.poll(offCentre).toBeLessThan(3);
+  });
+
   test('an event booked beyond its tickets has no place left and offers no "Book Now"', async ({ page }) => {
     const { home } = await signedInHome(page);
     await page.route('**/u_event_data.php', async (route) => {

@@ -10,7 +10,7 @@ import { fileInputImagePicker } from './image_picker';
 import { lazyMapView } from './map_view';
 import type { PaymentPagePort } from './payment_page';
 import { domPlainToast } from './plain_toast';
-import { choosePorts, leafletMapPort, type Ports } from './ports';
+import { choosePorts, leafletMapPort, mapLocator, type Ports } from './ports';
 import type { RazorpayPort } from './razorpay';
 
 /** Payment pages whose adapter loads with the first page opened, so it stays out of the start chunk. */
@@ -63,7 +63,7 @@ export async function choosePlatform(settings: Settings, onBrowserExit: () => vo
   chosen.mapView =
     key === undefined || key === ''
       ? leafletMapPort(settings.mapTileUrl, settings.mapTileAttribution)
-      : lazyMapView(() => import('./map_google').then((m) => m.googleMapView(key)));
+      : lazyMapView(() => import('./map_google').then((m) => m.googleMapView(key, mapLocator)));
 
   const native = Capacitor.isNativePlatform();
   const oneSignalAppId = settings.oneSignalAppId;

@@ -1,11 +1,17 @@
+import './map_controls.css';
+import { locateOutline } from 'ionicons/icons';
+import { debugLog } from '../core/log';
 import {
   type CameraPosition,
+  type DeviceLocator,
   hasInfoText,
+  type LatLng,
   type MapController,
   type MapMarker,
   type MapViewOptions,
   type MapViewPort,
   markerPlacement,
+  runMyLocation,
   tapInfoWindow,
   tapMarker,
 } from './map_view';
@@ -28,6 +34,9 @@ interface GMap {
   setZoom(zoom: number): void;
   setHeading(heading: number): void;
   setTilt(tilt: number): void;
+  setCenter(at: LatLngLiteral): void;
+  /** The map's own control areas, by position. */
+  controls: Record<number, { push(element: HTMLElement): void }>;
 }
 interface GMarker {
   setMap(map: GMap | null): void;
@@ -47,6 +56,8 @@ interface GMaps {
   InfoWindow: new (options: object) => GInfoWindow;
   Size: new (width: number, height: number) => object;
   Point: new (x: number, y: number) => object;
+  ControlPosition: { RIGHT_TOP: number };
+  SymbolPath: { CIRCLE: number };
   event: { addListenerOnce(instance: object, event: string, handler: () => void): GListener };
 }
 interface LatLngLiteral {
@@ -95,16 +106,24 @@ const literal = (camera: CameraPosition): LatLngLiteral => ({
   lng: camera.target.longitude,
 });
 
+/** A colour of the app's theme, as the page resolves it. */
+function themeColour(name: string, otherwise: string): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(name).trim() || otherwise;
+}
+
 class GoogleMap implements MapController {
   private readonly map: GMap;
   private readonly placed = new Map<string, { marker: MapMarker; layer: GMarker }>();
   private readonly info: GInfoWindow;
   private openId: string | undefined;
+  private removed = false;
+  private myDot?: GMarker;
 
   constructor(
     private readonly g: GMaps,
     container: HTMLElement,
     private readonly options: MapViewOptions,
+    locator: DeviceLocator | undefined,
   ) {
     this.map = new g.Map(container, {
       center: literal(options.camera),
@@ -124,6 +143,53 @@ class GoogleMap implements MapController {
       this.openId = undefined;
     });
     this.setMarkers(options.markers);
+    if (options.myLocation !== undefined && locator !== undefined) {
+      void runMyLocation(locator, options.myLocation, this.myLocationLayer(), (error) =>
+        debugLog(`The device position could not be shown: ${String(error)}`),
+      );
+    }
+  }
+
+  /** The device's dot (a circle that takes no taps) and its button, in the map's top right controls. */
+  private myLocationLayer() {
+    return {
+      live: () => !this.removed,
+      showDot: (at: LatLng) => {
+        const position = { lat: at.latitude, lng: at.longitude };
+        if (this.myDot !== undefined) {
+          this.myDot.setOptions({ position });
+          return;
+        }
+        this.myDot = new this.g.Marker({
+          map: this.map,
+          position,
+          clickable: false,
+          zIndex: 1000,
+          icon: {
+            path: this.g.SymbolPath.CIRCLE,
+            scale: 7,
+            fillColor: themeColour('--app-sky', '#2196f3'),
+            fillOpacity: 1,
+            strokeColor: themeColour('--app-white', '#ffffff'),
+            strokeWeight: 2,
+          },
+        });
+      },
+      addButton: (label: string, onTap: () => void) => {
+        const button = document.createElement('button');
+        button.type = 'button';
+        button.className = 'tavrix-my-location-button';
+        button.setAttribute('aria-label', label);
+        button.title = label;
+        const icon = document.createElement('img');
+        icon.src = locateOutline;
+        icon.alt = '';
+        button.append(icon);
+        button.addEventListener('click', onTap);
+        this.map.controls[this.g.ControlPosition.RIGHT_TOP]?.push(button);
+      },
+      centreOn: (at: LatLng) => this.map.setCenter({ lat: at.latitude, lng: at.longitude }),
+    };
   }
 
   private markerOptions(marker: MapMarker): object {
@@ -233,6 +299,8 @@ class GoogleMap implements MapController {
   }
 
   destroy(): void {
+    this.removed = true;
+    this.myDot?.setMap(null);
     this.hideInfoWindow();
     for (const placed of this.placed.values()) placed.layer.setMap(null);
     this.placed.clear();
@@ -240,10 +308,10 @@ class GoogleMap implements MapController {
 }
 
 /** Google Maps through its JavaScript API, used when a maps key is set. */
-export function googleMapView(key: string): MapViewPort {
+export function googleMapView(key: string, locator?: DeviceLocator): MapViewPort {
   return {
     async create(container, options) {
-      return new GoogleMap(await loadMaps(key), container, options);
+      return new GoogleMap(await loadMaps(key), container, options, locator);
     },
   };
 }

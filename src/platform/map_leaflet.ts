@@ -1,14 +1,19 @@
 import 'leaflet/dist/leaflet.css';
 import './map_leaflet.css';
+import './map_controls.css';
+import { locateOutline } from 'ionicons/icons';
 import * as L from 'leaflet';
+import { debugLog } from '../core/log';
 import {
   type CameraPosition,
+  type DeviceLocator,
   hasInfoText,
   type MapController,
   type MapMarker,
   type MapViewOptions,
   type MapViewPort,
   markerPlacement,
+  runMyLocation,
   tapInfoWindow,
   tapMarker,
 } from './map_view';
@@ -17,6 +22,8 @@ export interface LeafletOptions {
   /** Tile address template ("https://host/{z}/{x}/{y}.png"); without it the map draws no tiles. */
   tileUrl?: string;
   attribution?: string;
+  /** Where the device is, for the maps that show it; without it no map shows it. */
+  locator?: DeviceLocator;
 }
 
 /** Leaflet raises every popup by its tip; the offset puts the tip itself on the anchor point. */
@@ -73,6 +80,8 @@ class LeafletMap implements MapController {
   private readonly placed = new Map<string, Placed>();
   private readonly popup: L.Popup;
   private openId: string | undefined;
+  private removed = false;
+  private myDot?: L.CircleMarker;
 
   constructor(
     container: HTMLElement,
@@ -100,6 +109,50 @@ class LeafletMap implements MapController {
       this.openId = undefined;
     });
     this.setMarkers(options.markers);
+    if (options.myLocation !== undefined && settings.locator !== undefined) {
+      void runMyLocation(settings.locator, options.myLocation, this.myLocationLayer(), (error) =>
+        debugLog(`The device position could not be shown: ${String(error)}`),
+      );
+    }
+  }
+
+  /** The device's dot (a circle that takes no taps) and its button, at the top right. */
+  private myLocationLayer() {
+    return {
+      live: () => !this.removed,
+      showDot: (at: { latitude: number; longitude: number }) => {
+        const where: L.LatLngExpression = [at.latitude, at.longitude];
+        if (this.myDot !== undefined) this.myDot.setLatLng(where);
+        else {
+          this.myDot = L.circleMarker(where, {
+            radius: 7,
+            weight: 2,
+            fillOpacity: 1,
+            interactive: false,
+            className: 'tavrix-my-location',
+          }).addTo(this.map);
+        }
+      },
+      addButton: (label: string, onTap: () => void) => {
+        const control = new L.Control({ position: 'topright' });
+        control.onAdd = () => {
+          const button = L.DomUtil.create('button', 'tavrix-my-location-button');
+          button.type = 'button';
+          button.setAttribute('aria-label', label);
+          button.title = label;
+          const icon = L.DomUtil.create('img', '', button);
+          icon.src = locateOutline;
+          icon.alt = '';
+          L.DomEvent.disableClickPropagation(button);
+          button.addEventListener('click', onTap);
+          return button;
+        };
+        control.addTo(this.map);
+      },
+      centreOn: (at: { latitude: number; longitude: number }) => {
+        this.map.setView([at.latitude, at.longitude], this.map.getZoom());
+      },
+    };
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -201,6 +254,7 @@ class LeafletMap implements MapController {
   }
 
   destroy(): void {
+    this.removed = true;
     this.map.remove();
     this.placed.clear();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { lazyMapView, mapMarker, markerPlacement, memoryMapView } from './map_view';
+import { lazyMapView, mapMarker, markerPlacement, memoryMapView, runMyLocation } from './map_view';
 import { pngHeaderBytes } from './png_bytes';
 
 const icon = (width: number, height: number) => ({
@@ -99,5 +99,91 @@ describe('lazy map adapter', () => {
     await port.create({} as HTMLElement, options);
     expect(loads).toBe(2);
     expect(real.maps).toHaveLength(2);
+  });
+});
+
+describe("the device's own position on a map", () => {
+  /** A layer that records what the map would draw. */
+  function recordingLayer() {
+    const drawn: string[] = [];
+    let live = true;
+    let tap = () => {};
+    return {
+      drawn,
+      remove: () => {
+        live = false;
+      },
+      tapButton: () => tap(),
+      layer: {
+        live: () => live,
+        showDot: (at: { latitude: number; longitude: number }) =>
+          drawn.push(`dot ${at.latitude},${at.longitude}`),
+        addButton: (label: string, onTap: () => void) => {
+          drawn.push(`button ${label}`);
+          tap = onTap;
+        },
+        centreOn: (at: { latitude: number; longitude: number }) =>
+          drawn.push(`centre ${at.latitude},${at.longitude}`),
+      },
+    };
+  }
+
+  function locator(allowed: boolean, positions: Array<{ latitude: number; longitude: number } | Error>) {
+    let asked = 0;
+    return {
+      allowed: async () => allowed,
+      position: async () => {
+        const next = positions[Math.min(asked++, positions.length - 1)];
+        if (next === undefined || next instanceof Error) throw next ?? new Error('no position');
+        return next;
+      },
+    };
+  }
+
+  const options = { button: true, buttonLabel: 'My location' };
+
+  test('shows the dot and the button with the permission; the button moves the dot and the camera there', async () => {
+    const map = recordingLayer();
+    const errors: unknown[] = [];
+    const here = { latitude: 52.52, longitude: 13.405 };
+    const moved = { latitude: 52.53, longitude: 13.41 };
+    await runMyLocation(locator(true, [here, moved]), options, map.layer, (e) => errors.push(e));
+    expect(map.drawn).toEqual(['button My location', 'dot 52.52,13.405']);
+    map.tapButton();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(map.drawn.slice(2)).toEqual(['dot 52.53,13.41', 'centre 52.53,13.41']);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['without the permission', false, [at], false, 0],
+    ['without the button', true, [at], true, 0],
+    ['when the position cannot be read', true, [new Error('no fix')], false, 1],
+  ])('draws nothing it should not %s', async (_name, allowed, positions, withoutButton, failures) => {
+    const map = recordingLayer();
+    const errors: unknown[] = [];
+    const given = withoutButton ? { ...options, button: false } : options;
+    await runMyLocation(locator(allowed, positions), given, map.layer, (e) => errors.push(e));
+    expect(map.drawn.filter((line) => line.startsWith('button'))).toEqual(
+      allowed && !withoutButton ? ['button My location'] : [],
+    );
+    expect(map.drawn.some((line) => line.startsWith('dot'))).toBe(allowed && failures === 0);
+    expect(errors).toHaveLength(failures);
+  });
+
+  test('a map removed before the position arrived draws no dot', async () => {
+    const map = recordingLayer();
+    const run = runMyLocation(
+      {
+        allowed: async () => true,
+        position: () => new Promise((resolve) => setTimeout(() => resolve(at), 5)),
+      },
+      { ...options, button: false },
+      map.layer,
+      () => {},
+    );
+    map.remove();
+    await run;
+    expect(map.drawn).toEqual([]);
   });
 });

@@ -61,6 +61,21 @@ export interface MapMarker {
   onTap?: () => void;
 }
 
+/** The device's own position, for the map layer that shows it. */
+export interface DeviceLocator {
+  /** Whether the position may be read: true once the user gave the permission (nothing is asked). */
+  allowed(): Promise<boolean>;
+  position(): Promise<LatLng>;
+}
+
+/** The layer that shows the device's own position as a dot. */
+export interface MyLocationOptions {
+  /** A button on the map that brings the camera to the device's position. */
+  button: boolean;
+  /** The button's accessible name. */
+  buttonLabel: string;
+}
+
 export interface MapViewOptions {
   /** The start camera, read once when the map is created. */
   camera: CameraPosition;
@@ -69,6 +84,8 @@ export interface MapViewOptions {
   zoomControls: boolean;
   /** Drag, pinch, double-tap and wheel gestures. */
   gestures: boolean;
+  /** The device's own position on the map (and its button); off when absent. */
+  myLocation?: MyLocationOptions;
   /** Called with the marker's identifier after the marker's own `onTap`. */
   onMarkerTap?: (markerId: string) => void;
   /** Called with the marker's identifier after the info window's own `onTap`. */
@@ -160,6 +177,48 @@ export function tapMarker(marker: MapMarker, options: Pick<MapViewOptions, 'onMa
 export function tapInfoWindow(marker: MapMarker, options: Pick<MapViewOptions, 'onInfoWindowTap'>): void {
   marker.infoWindow?.onTap?.();
   options.onInfoWindowTap?.(marker.markerId);
+}
+
+/** What a map adapter draws of the device's own position. */
+export interface MyLocationLayer {
+  /** False once the map has been removed: nothing more is drawn. */
+  live(): boolean;
+  /** Draws the device's dot at a position, or moves it there. */
+  showDot(at: LatLng): void;
+  /** Adds the button to the map; `onTap` runs on each tap. */
+  addButton(label: string, onTap: () => void): void;
+  /** Brings the camera to a position, keeping its zoom. */
+  centreOn(at: LatLng): void;
+}
+
+/**
+ * Runs a map's own-position layer. Only with the permission already given (a map never asks) it
+ * draws the device's dot and, when asked, the button; each tap on the button reads the position
+ * afresh, moves the dot there and brings the camera to it. A position that cannot be read leaves
+ * the map as it is.
+ */
+export async function runMyLocation(
+  locator: DeviceLocator,
+  options: MyLocationOptions,
+  layer: MyLocationLayer,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  try {
+    if (!(await locator.allowed()) || !layer.live()) return;
+    if (options.button) {
+      layer.addButton(options.buttonLabel, () => {
+        locator.position().then((at) => {
+          if (!layer.live()) return;
+          layer.showDot(at);
+          layer.centreOn(at);
+        }, onError);
+      });
+    }
+    const at = await locator.position();
+    if (layer.live()) layer.showDot(at);
+  } catch (error) {
+    onError(error);
+  }
 }
 
 /** Loads the real adapter on the first map only, so the map library stays out of the start chunk. */

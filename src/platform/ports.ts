@@ -8,7 +8,7 @@ import { type GeolocationPort, memoryGeolocation } from './geolocation';
 import { htmlImageExport, type ImageExportPort } from './image_export';
 import { type ImagePickerPort, memoryImagePicker } from './image_picker';
 import { type LocalNotificationsPort, memoryLocalNotifications } from './local_notifications';
-import { lazyMapView, type MapViewPort } from './map_view';
+import { type DeviceLocator, lazyMapView, type MapViewPort } from './map_view';
 import { canvasMarkerIcons, type MarkerIconPort } from './marker_icon';
 import { memoryOneSignal, type OneSignalPort } from './onesignal';
 import { browserOutside, type OutsidePort } from './outside';
@@ -39,9 +39,20 @@ export interface Ports {
   imagePicker: ImagePickerPort;
 }
 
+/**
+ * The device's position for the maps that show it, from the geolocation adapter in use when a map
+ * asks: only once the permission is given, which a map never asks for.
+ */
+export const mapLocator: DeviceLocator = {
+  allowed: async () => (await ports.geolocation.checkPermission()) === 'granted',
+  position: () => ports.geolocation.currentPosition(),
+};
+
 /** The Leaflet map, with tiles when a tile address is set; its library loads on first use. */
 export function leafletMapPort(tileUrl?: string, attribution?: string): MapViewPort {
-  return lazyMapView(() => import('./map_leaflet').then((m) => m.leafletMapView({ tileUrl, attribution })));
+  return lazyMapView(() =>
+    import('./map_leaflet').then((m) => m.leafletMapView({ tileUrl, attribution, locator: mapLocator })),
+  );
 }
 
 const inertShell: AppShellPort = {

@@ -116,6 +116,49 @@ describe('MapBox with the Leaflet map', () => {
   });
 });
 
+describe("MapBox with the Leaflet map and the device's position", () => {
+  const here = { latitude: 21.3, longitude: 72.9 };
+  const myLocation = { button: true, buttonLabel: 'My location' };
+
+  function openMap(allowed: boolean, more: { myLocation?: typeof myLocation } = { myLocation }) {
+    let map: MapController | undefined;
+    const port = leafletMapView({ locator: { allowed: async () => allowed, position: async () => here } });
+    const view = render(
+      <MapBox
+        center={start}
+        zoom={10}
+        markers={[]}
+        port={port}
+        {...more}
+        onMapCreated={(c) => {
+          map = c;
+        }}
+      />,
+    );
+    return { ...view, map: () => map };
+  }
+
+  it('draws the dot and the button; the button brings the camera to the device', async () => {
+    const { container, map } = openMap(true);
+    const button = await screen.findByRole('button', { name: 'My location' });
+    await waitFor(() => expect(container.querySelector('.tavrix-my-location')).not.toBeNull());
+    expect(map()?.camera().target).toEqual(start);
+    await act(async () => button.click());
+    await waitFor(() => expect(map()?.camera()).toEqual(cameraAt(here, 10)));
+  });
+
+  it.each([
+    ['without the permission', true, false],
+    ['on a map that does not show it', false, true],
+  ])('draws neither %s', async (_name, asked, allowed) => {
+    const { container, map } = openMap(allowed, asked ? { myLocation } : {});
+    await waitFor(() => expect(map()).toBeDefined());
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'My location' })).toBeNull();
+    expect(container.querySelector('.tavrix-my-location')).toBeNull();
+  });
+});
+
 describe('MapBox with any adapter', () => {
   it('creates one map with the start camera and options, and removes it when it leaves', async () => {
     const port = memoryMapView();

@@ -1,6 +1,13 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../core/log';
-import type { CameraPosition, LatLng, MapController, MapMarker, MapViewPort } from '../platform/map_view';
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MapMarker,
+  MapViewPort,
+  MyLocationOptions,
+} from '../platform/map_view';
 import { ports } from '../platform/ports';
 
 export interface MapBoxProps {
@@ -18,6 +25,8 @@ export interface MapBoxProps {
   onCameraMoved?: (camera: CameraPosition) => void;
   zoomControls?: boolean;
   gestures?: boolean;
+  /** The device's own position on the map, with or without its button; read when the map is created. */
+  myLocation?: MyLocationOptions;
   /** The map adapter; the one chosen at start-up by default. */
   port?: MapViewPort;
   id?: string;
@@ -56,6 +65,7 @@ export function MapBox(props: MapBoxProps) {
         markers: start.markers,
         zoomControls: start.zoomControls ?? true,
         gestures: start.gestures ?? true,
+        myLocation: start.myLocation,
         onMarkerTap: (id) => latest.current.onMarkerTap?.(id),
         onInfoWindowTap: (id) => latest.current.onInfoWindowTap?.(id),
       })

@@ -14,6 +14,18 @@ const texts: ExtraTexts = {
     tr_US: 'Haritalarda aç',
     zh_US: '在地图中打开',
   },
+  'My location': {
+    hi_US: 'मेरा स्थान',
+    ar_US: 'موقعي',
+    fr_US: 'Ma position',
+    de_US: 'Mein Standort',
+    id_US: 'Lokasi saya',
+    pt_US: 'Minha localização',
+    ZA_US: 'My ligging',
+    es_US: 'Mi ubicación',
+    tr_US: 'Konumum',
+    zh_US: '我的位置',
+  },
 };
 
 export default texts;

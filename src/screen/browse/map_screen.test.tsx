@@ -119,6 +119,8 @@ describe('map screen', () => {
     await settle();
     expect(maps[1]?.options.camera).toEqual(home.cameraPosition);
     expect(maps[1]?.cameraMoves).toEqual([]);
+    // This map does not show the device's own position.
+    expect(maps[1]?.options.myLocation).toBeUndefined();
   });
 
   it('with no nearby events there are no markers and no cards; the search pill opens the search', async () => {

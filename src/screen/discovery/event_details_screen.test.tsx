@@ -151,6 +151,8 @@ describe('the sections of the event page', () => {
     expect(marker.position).toEqual({ latitude: 21.1702, longitude: 72.8311 });
     expect(marker.icon?.height).toBe(50);
     expect(maps.maps[0].options.camera).toMatchObject({ target: marker.position, zoom: 10 });
+    // The device's own position and its button are on.
+    expect(maps.maps[0].options.myLocation).toEqual({ button: true, buttonLabel: 'My location' });
     cleanup();
     await openPage('14', '1', { data: { event_latitude: 'unknown' } });
     await act(async () => {});

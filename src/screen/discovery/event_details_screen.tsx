@@ -216,6 +216,7 @@ export default function EventDetailsScreen({ args }: RouteProps<'/eventDetailsSc
                     zoom={10}
                     markers={markers}
                     label={t('Maps')}
+                    myLocation={{ button: true, buttonLabel: t('My location') }}
                   />
                   {data.event_tags.length > 0 && (
                     <>
