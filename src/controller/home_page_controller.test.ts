@@ -188,23 +188,16 @@ describe('home request', () => {
     expect(readLog().at(-1)).toBe('getHomeDataApi: Error: Invalid double: north');
   });
 
-  it('changes nothing, notifying nobody, when the marker picture cannot be made', async () => {
-    server.answer(homePath, { body: home() });
-    const controller = await loadedController();
-    const before = { homeInfo: controller.homeInfo, markers: controller.markers };
+  it('shows the answer with default pins when the marker picture cannot be made', async () => {
     setAssetPictureDecoder(async () => {
       throw new Error('The map pin could not be decoded');
     });
     server.answer(homePath, { body: home({ nearby: [place('1', '1', '1')], currency: '£' }) });
-    const notified = vi.fn();
-    controller.subscribe(notified);
-    await controller.getHomeDataApi();
-    expect(controller.homeInfo).toBe(before.homeInfo);
-    expect(controller.nearbyEvents.map((e) => e.event_id)).toEqual(['12', '9']);
-    expect(controller.markers).toBe(before.markers);
-    expect(globals.currencySymbol).toBe('$');
-    expect(notified).not.toHaveBeenCalled();
-    expect(readLog().at(-1)).toBe('getHomeDataApi: Error: The map pin could not be decoded');
+    const controller = await loadedController();
+    expect(controller.nearbyEvents.map((e) => e.event_id)).toEqual(['1']);
+    expect(controller.markers.map((m) => [m.markerId, m.icon.length])).toEqual([['0', 0]]);
+    expect(globals.currencySymbol).toBe('£');
+    expect(readLog().some((line) => line.includes('the map pin could not be made'))).toBe(true);
   });
 
   it('shows a new answer only together with its markers', async () => {

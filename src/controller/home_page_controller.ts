@@ -77,16 +77,16 @@ export class HomePageController extends Controller {
       if (answer.json !== undefined) {
         const homeInfo = HomeInfo.fromJson(answer.json);
         const nearbyEvents = homeInfo.HomeData.nearby_event.map((entry) => MapInfo.fromJson(entry));
-        // Everything is built before anything is applied: a coordinate that cannot be read or a
-        // marker picture that cannot be made changes nothing, and the data, the nearby events and
-        // the markers shown always come from one answer.
+        // Everything is built before anything is applied: a coordinate that cannot be read changes
+        // nothing, and the data, the nearby events and the markers shown always come from one answer.
+        const icon = nearbyEvents.length === 0 ? new Uint8Array() : await this.iconOrPin();
         const markers = await buildMarkers(
           nearbyEvents,
           {
             markerTap: (index) => this.markerTap(index),
             infoWindowTap: (_index, event) => this.infoWindowTap(event),
           },
-          () => this.getImages(),
+          async () => icon,
         );
         const camera = nearbyCamera(nearbyEvents);
         // A later request was started while the markers were built: its answer counts.
@@ -111,6 +111,21 @@ export class HomePageController extends Controller {
   /** The marker icon: "assets/MapPin.png" at a height of 100 pixels, as PNG bytes. */
   getImages(): Promise<Uint8Array> {
     return markerIcon();
+  }
+
+  /**
+   * The marker icon, or no picture (the map then draws its default pin) when it cannot be made: a
+   * picture of the app's own that fails to decode must not keep the home data from the user.
+   */
+  private async iconOrPin(): Promise<Uint8Array> {
+    try {
+      return await this.getImages();
+    } catch (error) {
+      debugLog(
+        `getImages: the map pin could not be made, the markers show the default pin: ${String(error)}`,
+      );
+      return new Uint8Array();
+    }
   }
 
   private async markerTap(index: number): Promise<void> {
