@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { organizerDocuments } from './chat_seed.ts';
 import { registerCloudRelay } from './cloud_relay.ts';
 import { openDatabase } from './db.ts';
 import { registerMedia } from './media/routes.ts';
@@ -149,7 +150,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   registerCardPayment(app);
   registerHostedPages(app);
   registerPaypal(app, publicOrigin);
-  registerCloudRelay(app);
+  registerCloudRelay(app, {}, organizerDocuments(sql, new Date()));
   registerRazorpay(app);
   if (opts.staticDir) registerStatic(app, opts.staticDir);
 

@@ -200,6 +200,21 @@ describe('two pages sharing the relay', () => {
   });
 });
 
+describe('the organisers of the service', () => {
+  it('are in the relay from its start, one document each, for the demo to chat with', async () => {
+    const read = async (id: string) =>
+      (await (await fetch(`${service.base}/cloud-relay/doc?path=TavrixOrganizer%2F${id}`)).json()) as {
+        data: Record<string, unknown> | null;
+      };
+    const first = (await read('1')).data;
+    expect(first).toMatchObject({ uid: '1', name: 'Spree Sound Collective', isOnline: true, token: '' });
+    expect(first?.lastActive).toEqual({ seconds: expect.any(Number), nanoseconds: expect.any(Number) });
+    expect((await read('2')).data).toMatchObject({ uid: '2', name: 'Urban Arena Events', isOnline: false });
+    expect((await read('4')).data).toMatchObject({ uid: '4', name: 'Nordlicht Culture' });
+    expect((await read('99')).data).toBeNull();
+  });
+});
+
 describe('what the relay refuses', () => {
   it.each([
     ['a parent step', '../TavrixUser/7'],

@@ -86,7 +86,15 @@ function sameOrigin(req: FastifyRequest): boolean {
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
-export function registerCloudRelay(app: FastifyInstance, overrides: Partial<RelayLimits> = {}): void {
+/**
+ * `seed`: documents the relay holds from its start, by path (the development service's organisers,
+ * so that the demo has someone to chat with).
+ */
+export function registerCloudRelay(
+  app: FastifyInstance,
+  overrides: Partial<RelayLimits> = {},
+  seed: ReadonlyArray<readonly [string, DocData]> = [],
+): void {
   const limits = { ...RELAY_LIMITS, ...overrides };
   const docs = new Map<string, Stored>();
   const streams = new Set<ServerResponse>();
@@ -142,6 +150,8 @@ export function registerCloudRelay(app: FastifyInstance, overrides: Partial<Rela
     for (const res of streams) send(res, 'change', { path: key, data: applied.data, version });
     return { version, data: applied.data };
   }
+
+  for (const [path, data] of seed) write({ path, op: 'set', data });
 
   app.register(
     async (scope) => {

@@ -1,9 +1,12 @@
 import { FirebaseAccesstoken } from './controller/firebase_accesstoken';
+import { FirebaseProvider } from './controller/firebase_provider';
 import { init } from './controller/init';
 import { NotificationsService } from './controller/notifications_service';
 import { initPlatformState } from './controller/onesignal_setup';
+import { UserProvider } from './controller/user_provider';
 import { getData, openStore, type StoreBackend } from './core/data_store';
 import { guard } from './core/log';
+import { Get } from './core/registry';
 import { withExtraTexts } from './l10n/extra_texts';
 import { LocaleString } from './l10n/locale_string';
 import { registerTranslations, setCurrentLocale, startLocale } from './l10n/lookup';
@@ -52,6 +55,11 @@ export async function startUp(storeBackend: StoreBackend): Promise<Notifications
   void guard('Access token fetch failed', () => FirebaseAccesstoken.getAccessToken());
 
   await nextTask();
+
+  // The app-wide chat and presence notifiers, each created at its first lookup.
+  Get.lazyPut(FirebaseProvider, () => new FirebaseProvider());
+  Get.lazyPut(UserProvider, () => new UserProvider());
+
   const locale = startLocale(getData.read('lan1'), getData.read('lan2'));
   setCurrentLocale(locale.languageCode, locale.countryCode);
   const table = withExtraTexts(new LocaleString().keys());

@@ -37,6 +37,18 @@ describe('settings', () => {
     expect(() => readSettings(env)).toThrow(name);
   });
 
+  it.each([
+    ['not JSON', '{"private_key": "-----BEGIN PRIVATE KEY-----\\nMIIsecret', /is not JSON text/],
+    ['no token address', '{"client_email": "a@b.iam", "private_key": "MIIsecret"}', /lacks token_uri/],
+    ['not an object', '"MIIsecret"', /lacks client_email, private_key, token_uri/],
+  ])('refuses service-account credentials that are %s, without quoting them', (_what, value, message) => {
+    const read = () => readSettings({ VITE_FCM_SERVICE_ACCOUNT: value });
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(message);
+    expect(read).toThrow(/^Setting VITE_FCM_SERVICE_ACCOUNT /);
+    expect(read).not.toThrow(/MIIsecret/);
+  });
+
   it('takes complete cloud options', () => {
     const settings = readSettings({
       VITE_FIREBASE_API_KEY: 'key',

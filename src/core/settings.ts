@@ -22,6 +22,8 @@ export interface Settings {
   firebaseProjectId?: string;
   /** Service-account credentials (JSON text) for the push send access token. */
   fcmServiceAccount?: string;
+  /** The published base of Firebase Cloud Messaging's HTTP v1 interface, which push sends go to. */
+  fcmSendBase: string;
   oneSignalAppId?: string;
   googleMapsKey?: string;
   /** Tile address template ("https://…/{z}/{x}/{y}.png") for the Leaflet maps, and its credit line. */
@@ -127,6 +129,27 @@ function firebaseOptions(env: Env): FirebaseOptions | undefined {
   return values as unknown as FirebaseOptions;
 }
 
+/**
+ * The service-account credentials: a JSON object with the fields the token request needs. A bad
+ * value fails with the setting's name only; the text itself is never quoted.
+ */
+function serviceAccount(env: Env): string | undefined {
+  const name = 'VITE_FCM_SERVICE_ACCOUNT';
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new SettingsError(`Setting ${name} is not JSON text`);
+  }
+  const fields = ['client_email', 'private_key', 'token_uri'];
+  const record = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const missing = fields.filter((field) => typeof record[field] !== 'string' || record[field] === '');
+  if (missing.length > 0) throw new SettingsError(`Setting ${name} lacks ${missing.join(', ')}`);
+  return raw;
+}
+
 export function readSettings(env: Env): Settings {
   const apiHost = text(env, 'VITE_API_HOST');
   const host = normaliseHost('VITE_API_HOST', apiHost ?? origin());
@@ -137,7 +160,8 @@ export function readSettings(env: Env): Settings {
     mediaBase: `${host}/`,
     firebase,
     firebaseProjectId: firebase?.projectId,
-    fcmServiceAccount: text(env, 'VITE_FCM_SERVICE_ACCOUNT'),
+    fcmServiceAccount: serviceAccount(env),
+    fcmSendBase: 'https://fcm.googleapis.com',
     oneSignalAppId: text(env, 'VITE_ONESIGNAL_APP_ID'),
     googleMapsKey: text(env, 'VITE_GOOGLE_MAPS_KEY'),
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),

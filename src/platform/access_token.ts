@@ -3,8 +3,15 @@
  * exchanged at the credentials' token address). The token is never logged.
  */
 
+/** An access token and when it stops being valid (milliseconds since the epoch). */
+export interface AccessToken {
+  token: string;
+  expiresAt: number;
+}
+
 export interface AccessTokenPort {
-  accessToken(scope: string): Promise<string | undefined>;
+  /** A new token for the scope; undefined when this run has no credentials to ask with. */
+  accessToken(scope: string): Promise<AccessToken | undefined>;
 }
 
 interface ServiceAccount {
@@ -13,9 +20,17 @@ interface ServiceAccount {
   token_uri: string;
 }
 
+/** Reads the credentials; a failure never quotes them (a JSON error would show part of the text). */
 function parseServiceAccount(json: string): ServiceAccount {
-  const value = JSON.parse(json) as Partial<ServiceAccount>;
+  let value: Partial<ServiceAccount>;
+  try {
+    value = JSON.parse(json) as Partial<ServiceAccount>;
+  } catch {
+    throw new Error('Service-account credentials are not valid JSON');
+  }
   if (
+    value === null ||
+    typeof value !== 'object' ||
     typeof value.client_email !== 'string' ||
     typeof value.private_key !== 'string' ||
     typeof value.token_uri !== 'string'
@@ -55,20 +70,34 @@ export async function signedAssertion(account: ServiceAccount, scope: string, no
   return `${input}.${base64Url(new Uint8Array(signature))}`;
 }
 
-export function serviceAccountTokens(credentials: string): AccessTokenPort {
+/** How long a token lives when the answer does not say. */
+const defaultLifetimeSeconds = 3600;
+
+export function serviceAccountTokens(
+  credentials: string,
+  call: typeof fetch = (input, init) => fetch(input, init),
+): AccessTokenPort {
   return {
     async accessToken(scope) {
       const account = parseServiceAccount(credentials);
-      const assertion = await signedAssertion(account, scope, Date.now());
-      const response = await fetch(account.token_uri, {
+      const asked = Date.now();
+      const assertion = await signedAssertion(account, scope, asked);
+      const response = await call(account.token_uri, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }),
       });
       if (!response.ok) throw new Error(`Token request answered ${response.status}`);
-      const body = (await response.json()) as { access_token?: unknown };
-      if (typeof body.access_token !== 'string') throw new Error('Token answer carries no access_token');
-      return body.access_token;
+      const body = (await response.json().catch(() => ({}))) as {
+        access_token?: unknown;
+        expires_in?: unknown;
+      };
+      if (typeof body.access_token !== 'string' || body.access_token === '') {
+        throw new Error('Token answer carries no access_token');
+      }
+      const lifetime =
+        typeof body.expires_in === 'number' && body.expires_in > 0 ? body.expires_in : defaultLifetimeSeconds;
+      return { token: body.access_token, expiresAt: asked + lifetime * 1000 };
     },
   };
 }

@@ -7,10 +7,12 @@ import { firestoreDatabase } from './cloud_database_firebase';
 import { cloudRelayAddress } from './cloud_relay_choice';
 import { browserGeolocation } from './geolocation';
 import { fileInputImagePicker } from './image_picker';
+import { pageLocalNotifications } from './local_notifications_page';
 import { lazyMapView } from './map_view';
 import type { PaymentPagePort } from './payment_page';
 import { domPlainToast } from './plain_toast';
 import { choosePorts, leafletMapPort, mapLocator, type Ports } from './ports';
+import { exposeMemoryPush, memoryPush } from './push';
 import type { RazorpayPort } from './razorpay';
 
 /** Payment pages whose adapter loads with the first page opened, so it stays out of the start chunk. */
@@ -104,6 +106,10 @@ export async function choosePlatform(settings: Settings, onBrowserExit: () => vo
     chosen.razorpay = lazyRazorpay(() => import('./razorpay_capacitor').then((m) => m.capacitorRazorpay()));
   } else {
     chosen.appShell = browserAppShell(onBrowserExit);
+    const push = memoryPush();
+    exposeMemoryPush(push);
+    chosen.push = push;
+    chosen.localNotifications = pageLocalNotifications();
     chosen.geolocation = browserGeolocation();
     chosen.plainToast = domPlainToast();
     chosen.imagePicker = fileInputImagePicker();

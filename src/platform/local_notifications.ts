@@ -8,9 +8,24 @@ export interface LocalNotice {
   payload: string;
 }
 
+/** A notification channel (Android); other platforms have none. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  /** High: the platform's level 4, shown as a heads-up notice. */
+  importance: 'high';
+  showBadge: boolean;
+  /** The default sound. */
+  sound: boolean;
+  /** The default vibration pattern. */
+  vibration: boolean;
+  lights: boolean;
+}
+
 export interface LocalNotificationsPort {
   initialize(options: { icon: string; onTap: (payload: string) => void }): Promise<void>;
-  createChannel(channel: { id: string; name: string; importance: 'high' }): Promise<void>;
+  /** Creates the channel when it does not exist yet. */
+  createChannel(channel: NotificationChannel): Promise<void>;
   show(notice: LocalNotice, channelId: string): Promise<void>;
 }
 

@@ -9,8 +9,9 @@ export function capacitorLocalNotifications(): LocalNotificationsPort {
         onTap(typeof payload === 'string' ? payload : '');
       });
     },
-    async createChannel({ id, name }) {
-      await LocalNotifications.createChannel({ id, name, importance: 5 });
+    async createChannel({ id, name, vibration, lights }) {
+      // Capacitor's levels follow Android's: 4 is "high", 5 would be "max".
+      await LocalNotifications.createChannel({ id, name, importance: 4, vibration, lights });
     },
     async show(notice, channelId) {
       await LocalNotifications.schedule({

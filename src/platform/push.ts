@@ -49,3 +49,17 @@ export function memoryPush(permission: PushPermission = 'granted'): PushPort & {
   };
   return port;
 }
+
+declare global {
+  interface Window {
+    __tavrixPush?: { deliver(message: PushMessage): void };
+  }
+}
+
+/**
+ * In a browser run, where no push service delivers anything, lets the screen tests and the demo
+ * deliver a push as if it had arrived while the app is in the foreground.
+ */
+export function exposeMemoryPush(port: ReturnType<typeof memoryPush>): void {
+  window.__tavrixPush = { deliver: (message) => port.deliver(message) };
+}

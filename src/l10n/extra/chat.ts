@@ -1,0 +1,31 @@
+import type { ExtraTexts } from '../extra_texts';
+
+/** Texts of the chat screens besides those they show as written. */
+const texts: ExtraTexts = {
+  Send: {
+    hi_US: 'भेजें',
+    ar_US: 'إرسال',
+    fr_US: 'Envoyer',
+    de_US: 'Senden',
+    id_US: 'Kirim',
+    pt_US: 'Enviar',
+    ZA_US: 'Stuur',
+    es_US: 'Enviar',
+    tr_US: 'Gönder',
+    zh_US: '发送',
+  },
+  'The message could not be sent. Please try again.': {
+    hi_US: 'संदेश नहीं भेजा जा सका। कृपया फिर से प्रयास करें।',
+    ar_US: 'تعذّر إرسال الرسالة. يُرجى المحاولة مرة أخرى.',
+    fr_US: "Le message n'a pas pu être envoyé. Veuillez réessayer.",
+    de_US: 'Die Nachricht konnte nicht gesendet werden. Bitte versuchen Sie es erneut.',
+    id_US: 'Pesan tidak dapat dikirim. Silakan coba lagi.',
+    pt_US: 'Não foi possível enviar a mensagem. Tente novamente.',
+    ZA_US: 'Die boodskap kon nie gestuur word nie. Probeer asseblief weer.',
+    es_US: 'No se pudo enviar el mensaje. Inténtalo de nuevo.',
+    tr_US: 'Mesaj gönderilemedi. Lütfen tekrar deneyin.',
+    zh_US: '消息发送失败，请重试。',
+  },
+};
+
+export default texts;
