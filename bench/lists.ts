@@ -11,7 +11,7 @@ interface TraceEvent {
 }
 
 /** Runs `work` under a trace and gives the durations (ms) of the page's main-thread tasks. */
-async function mainThreadTasks(page: Page, work: () => Promise<void>): Promise<number[]> {
+export async function mainThreadTasks(page: Page, work: () => Promise<void>): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));

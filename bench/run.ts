@@ -1,6 +1,7 @@
 import { startService } from '../scripts/service_process';
 import { launch } from './browser';
 import { bundleFigures } from './bundle';
+import { chatFigures } from './chat';
 import { longListFigures, searchFigures } from './lists';
 import { screenFigures } from './screens';
 import { homeAnswerMs } from './service';
@@ -87,6 +88,11 @@ async function main(): Promise<void> {
     console.log(
       `typing a 10-letter keyword (4x CPU): ${search.requests} requests, results shown ${search.listChanges} time(s), for "${search.shownKeyword}"`,
     );
+    const chat = await chatFigures(browser, service.url, user);
+    console.log(
+      `scrolling a conversation of ${chat.messages} messages (4x CPU): ${chat.longTasksOver50} tasks over 50 ms, longest ${ms(chat.longestTaskMs)}; budget none over 50 ms`,
+    );
+    console.log('  longest task while the conversation opens:', ms(chat.openLongestTaskMs));
   } finally {
     await browser.close();
     await service.stop();

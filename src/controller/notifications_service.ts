@@ -183,7 +183,9 @@ export class NotificationsService {
         quiet: true,
       });
       if (answer.status === 200) debugLog('done');
-      else debugLog('Failed to send push notification: ', answer.text);
+      // The answer may quote the device token it refused; the log never shows it.
+      else
+        debugLog('Failed to send push notification: ', answer.text.replaceAll(this.receiverToken, '[token]'));
     } catch (error) {
       debugLog('Error push notificatioDDn: ', error);
     }
