@@ -260,6 +260,34 @@ test.describe('a conversation with an organiser', () => {
     await expect(conversation.locator('.chat-bubble-text')).toHaveText(['Are dogs allowed?']);
     await expect(conversation.getByLabel('Add Message...')).toHaveValue('');
   });
+  test('a conversation opened from a notice over another one gives the page below its own messages back', async ({
+    page,
+  }) => {
+    const user = await signedIn(page);
+    const first = await organiser('Tempelhof Open Air', { isOnline: true });
+    const second = await organiser('Kreuzberg Comedy', { isOnline: true });
+    await organiserSays(user, first, 'Gates at six');
+    await organiserSays(user, second, 'Show starts at nine');
+    const shown = page.locator('#chatting-page:visible');
+
+    await (await openChatFromNotice(page, first)).getByRole('button', { name: /Tempelhof/ }).click();
+    await expect(shown.locator('.chat-bubble-text')).toHaveText(['Gates at six']);
+    await deliverPush(page, {
+      notification: { title: 'New Message !', body: 'Comedy news' },
+      data: { id: second.uid },
+    });
+    await page.locator('.page-notice').filter({ hasText: 'Comedy news' }).click();
+    await page
+      .locator('#chat-screen:visible')
+      .getByRole('button', { name: /Kreuzberg/ })
+      .click();
+    await expect(shown.locator('.chat-bubble-text')).toHaveText(['Show starts at nine']);
+
+    await page.locator('#chatting-page:visible').getByRole('button', { name: 'Back' }).click();
+    await page.locator('#chat-screen:visible').getByRole('button', { name: 'Back' }).click();
+    await expect(shown.getByText('Tempelhof Open Air')).toBeVisible();
+    await expect(shown.locator('.chat-bubble-text')).toHaveText(['Gates at six']);
+  });
 });
 
 test.describe('the chat screen', () => {
