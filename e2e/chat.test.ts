@@ -86,6 +86,15 @@ async function openChatFromNotice(page: Page, org?: Organiser): Promise<Locator>
   return chat;
 }
 
+/** Opens the list of conversations from the Profile tab's "Chats". */
+async function openChatsFromProfile(page: Page): Promise<Locator> {
+  await page.locator('#bottom-bar-screen:visible').getByRole('tab', { name: 'Profile' }).click();
+  await page.locator('#profile-screen:visible').getByRole('button', { name: 'Chats' }).click();
+  const chat = page.locator('#chat-screen:visible');
+  await expect(chat.getByRole('heading', { name: 'Chats' })).toBeVisible();
+  return chat;
+}
+
 /** A fresh signed-in user on the main shell. */
 async function signedIn(page: Page, name = 'Chat Person'): Promise<UserRecord> {
   const user = await newUser(name);
@@ -316,7 +325,7 @@ test.describe('the chat screen', () => {
     await organiserSays(user, away, 'Doors open at 7');
     await organiserSays(user, namesake, 'Same name as you');
 
-    const chat = await openChatFromNotice(page);
+    const chat = await openChatsFromProfile(page);
     const rows = chat.locator('.chat-organizer-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.filter({ hasText: 'Lakeside Arena' })).toContainText('Active');
@@ -332,6 +341,40 @@ test.describe('the chat screen', () => {
     await rows.filter({ hasText: 'Quiet Hall' }).click();
     const conversation = page.locator('#chatting-page');
     await expect(conversation.locator('.chat-bubble-text')).toHaveText(['Hello from the hall']);
+  });
+
+  test('after a sign-out, the next user’s list holds none of the previous user’s conversations', async ({
+    page,
+  }) => {
+    const first = await signedIn(page, 'First Chatter');
+    const org = await organiser('Spandau Citadel Nights', { isOnline: true });
+    await organiserSays(first, org, 'Your table is ready');
+    const chat = await openChatFromNotice(page, org);
+    await chat.getByRole('button', { name: /Spandau/ }).click();
+    await expect(page.locator('#chatting-page').locator('.chat-bubble-text')).toHaveText([
+      'Your table is ready',
+    ]);
+    await page.locator('#chatting-page').getByRole('button', { name: 'Back' }).click();
+    await page.locator('#chat-screen:visible').getByRole('button', { name: 'Back' }).click();
+
+    await page.locator('#bottom-bar-screen:visible').getByRole('tab', { name: 'Profile' }).click();
+    await page.locator('#profile-screen:visible').getByRole('button', { name: 'Logout' }).click();
+    await page.locator('#logout-sheet').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.locator('#login-screen:visible')).toBeVisible();
+
+    const second = await newUser('Second Chatter');
+    const login = page.locator('#login-screen:visible');
+    await login.getByLabel('Mobile Number').fill(second.mobile);
+    await login.getByLabel('Password').fill(second.password);
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.locator('#bottom-bar-screen:visible')).toBeVisible();
+    const list = await openChatsFromProfile(page);
+    await expect(list.getByRole('progressbar')).toHaveCount(0);
+    await expect(list.getByText('Spandau Citadel Nights')).toHaveCount(0);
+    // The organiser answers the first user meanwhile: nothing of it reaches the second one.
+    await organiserSays(first, org, 'See you at eight');
+    await page.waitForTimeout(300);
+    await expect(list.locator('.chat-organizer-row')).toHaveCount(0);
   });
 
   test('"Chats" on the event page opens the chat with its organiser', async ({ page }) => {

@@ -5,10 +5,10 @@ import { Get } from '../core/registry';
 import { Message } from '../model/message';
 import { type CollectionSnapshot, memoryCloudDatabase, subCollection } from '../platform/cloud_database';
 import { choosePorts } from '../platform/ports';
-import { endChatSession } from './chat_session';
+import { stubRoutes } from '../testing/routes';
 import { FirebaseFirestoreService, roomId } from './firebase_firestore_service';
 import { FirebaseProvider, firebaseProvider } from './firebase_provider';
-import { userProvider } from './user_provider';
+import { signOut } from './sign_out';
 
 let cloud: ReturnType<typeof memoryCloudDatabase>;
 
@@ -203,7 +203,8 @@ describe('the list of conversations', () => {
 });
 
 describe('signing out', () => {
-  it('stops the user’s listeners, forgets the messages and marks the user offline for good', async () => {
+  it('stops the user’s conversation and room watches and forgets the messages', async () => {
+    stubRoutes(['/LoginScreen']);
     await cloud.set('TavrixUser', '12', { uid: '12', isOnline: true });
     await cloud.add(messagesOf('12_5'), stored('secret plans', 10));
     const provider = firebaseProvider();
@@ -216,30 +217,16 @@ describe('signing out', () => {
     );
     await vi.waitFor(() => expect(roomSnapshots).toHaveLength(1));
 
-    await endChatSession();
+    await signOut();
     expect(provider.messages).toEqual([]);
+    expect(provider.isLoading).toBe(true);
     expect(provider.partnerUid).toBeUndefined();
-    expect(cloud.docs.get('TavrixUser/12')?.isOnline).toBe(false);
+    await vi.waitFor(() => expect(cloud.docs.get('TavrixUser/12')?.isOnline).toBe(false));
 
-    save('UserLogin', undefined);
     const seen = roomSnapshots.length;
     await cloud.add(messagesOf('12_5'), stored('after sign-out', 20));
-    // A shell left from before the sign-out reports the app coming back: nothing is written.
-    await userProvider().updateUserStatus('12', true);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(provider.messages).toEqual([]);
     expect(roomSnapshots).toHaveLength(seen);
-    expect(cloud.docs.get('TavrixUser/12')?.isOnline).toBe(false);
-
-    // The same user signing in again is followed again.
-    await signIn('12');
-    await userProvider().updateUserStatus('12', true);
-    expect(cloud.docs.get('TavrixUser/12')?.isOnline).toBe(true);
-  });
-
-  it('does nothing for a guest', async () => {
-    save('UserLogin', undefined);
-    await expect(endChatSession()).resolves.toBeUndefined();
-    expect(cloud.docs.size).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { storedUid } from '../core/http';
+import { userSession } from '../core/user_session';
 import { Message } from '../model/message';
 import {
   type CloudDatabasePort,
@@ -35,8 +36,9 @@ export interface SnapshotStream {
 
 /** The chat's rooms and messages in the cloud database. */
 export class FirebaseFirestoreService {
-  /** Every live query of every instance, so that a sign-out can end them all. */
+  /** Every live query of every instance: they all end with the user's session. */
   private static readonly live = new Set<Unsubscribe>();
+  private static endsWithSession: (() => void) | undefined;
 
   /** The cloud database of this run. */
   static get firestore(): CloudDatabasePort {
@@ -76,7 +78,7 @@ export class FirebaseFirestoreService {
     return FirebaseFirestoreService.firestore.get(organizersCollection, uid);
   }
 
-  /** Ends every live query (at sign-out). */
+  /** Ends every live query (when the user's session ends). */
   static stopAll(): void {
     for (const stop of [...FirebaseFirestoreService.live]) stop();
   }
@@ -92,6 +94,7 @@ export class FirebaseFirestoreService {
   }
 
   private stream(path: () => string): SnapshotStream {
+    FirebaseFirestoreService.endsWithSession ??= userSession.onEnd(() => FirebaseFirestoreService.stopAll());
     const live = FirebaseFirestoreService.live;
     return {
       listen(onNext, onError) {

@@ -1,6 +1,7 @@
 import { storedUid } from '../core/http';
 import { debugLog } from '../core/log';
 import { Controller, Get } from '../core/registry';
+import { userSession } from '../core/user_session';
 import { Message } from '../model/message';
 import type { CloudDoc, Unsubscribe } from '../platform/cloud_database';
 import { ports } from '../platform/ports';
@@ -68,6 +69,12 @@ export class FirebaseProvider extends Controller {
   isLoading = true;
   private listening: Listening | undefined;
 
+  constructor() {
+    super();
+    // The user's conversation ends with the user's session: nothing of it outlives the sign-out.
+    userSession.onEnd(() => this.stopAll());
+  }
+
   /** The organiser whose conversation the listener follows, if any. */
   get partnerUid(): string | undefined {
     return this.listening?.partnerUid;
@@ -124,7 +131,7 @@ export class FirebaseProvider extends Controller {
     });
   }
 
-  /** Ends the listener and forgets its messages (at sign-out). */
+  /** Ends the listener and forgets its messages (when the user's session ends). */
   stopAll(): void {
     this.stopListener();
     this.messages = [];
