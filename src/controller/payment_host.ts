@@ -37,9 +37,10 @@ export interface PaymentHost extends GatewaySelection {
   amountText(): string;
   /**
    * Books or credits with the transaction identifier of a payment that went through: the
-   * checkout's booking, or the top-up's credit (`creditTopUp`).
+   * checkout's booking, or the top-up's credit (`creditTopUp`). A promise it returns is waited for
+   * where the sheet shows its loader meanwhile.
    */
-  paid(transactionId: string): void;
+  paid(transactionId: string): unknown;
   /** Whether the screen is still open: an outcome that arrives after it closed changes nothing. */
   isOpen(): boolean;
   /**
@@ -49,13 +50,18 @@ export interface PaymentHost extends GatewaySelection {
   _razorpay?: RazorpayCheckout;
   /** The "trxref" of the screen's last successful Paystack payment; absent before one. */
   lastPaystackReference?: string;
+  /**
+   * A payment of this screen went through and its booking or credit did not: posts it again with
+   * the same transaction identifier and answers true, so "Continue" never charges twice.
+   */
+  resumePaid?(): boolean;
 }
 
 /** The signed-in user as the payments are given it: texts, "mobile" absent when the record has none. */
 export interface PaymentUser {
   /** "name", the empty text when the record has none. */
   name: string;
-  /** The text forms of "email" and "id" ("undefined" without a record, as the service's pages expect a value). */
+  /** The text forms of "email" and "id" ("null" when the record has none). */
   email: string;
   userId: string;
   mobile?: string;
@@ -66,8 +72,8 @@ export function paymentUser(): PaymentUser {
   const mobile = user.mobile;
   return {
     name: user.name === undefined || user.name === null ? '' : textForm(user.name),
-    email: textForm(user.email),
-    userId: textForm(user.id),
+    email: textForm(user.email ?? null),
+    userId: textForm(user.id ?? null),
     mobile: mobile === undefined || mobile === null ? undefined : textForm(mobile),
   };
 }
