@@ -367,26 +367,30 @@ test.describe('checkout', () => {
     await expect(sheet.locator('.payment-sheet-title')).toHaveText(offered);
     await expect(sheet.getByText('SenangPay')).toHaveCount(0);
 
-    await sheet.getByRole('radio', { name: /Razorpay/ }).check();
-    await sheet.getByRole('button', { name: 'Continue' }).click();
-    await expect(toast(page)).toHaveText('This payment method is not available yet.');
+    await sheet.getByRole('button', { name: /^Razorpay/ }).click();
+    await expect(sheet.getByRole('button', { name: /^Razorpay/ })).toHaveAttribute('aria-pressed', 'true');
     expect(sent.bodies).toHaveLength(0);
 
     // The system back and a tap beside the sheet close it; the choice stays for the next opening.
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await checkout.getByRole('button', { name: 'Confirm' }).click();
-    await expect(sheet.getByRole('radio', { name: /Razorpay/ })).toBeChecked();
+    await expect(sheet.getByRole('button', { name: /^Razorpay/ })).toHaveAttribute('aria-pressed', 'true');
     await tapBeside(page);
     await expect(sheet).toHaveCount(0);
     await expect(checkout.getByRole('heading', { name: 'Order Summary' })).toBeVisible();
     await checkout.getByRole('button', { name: 'Confirm' }).click();
 
     await sheet.getByText('Pay TO Owner').click();
-    await expect(sheet.getByRole('radio', { name: /Pay TO Owner/ })).toBeChecked();
+    await expect(sheet.getByRole('button', { name: /^Pay TO Owner/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(sheet.getByRole('button', { name: /^Razorpay/ })).toHaveAttribute('aria-pressed', 'false');
     await sheet.getByRole('button', { name: 'Continue' }).dblclick();
     await expect(page.locator('#order-placed-successfully')).toBeVisible();
-    await expect(sheet).toHaveCount(0);
+    // The payment sheet stays open beneath the booking-success sheet.
+    await expect(sheet).toHaveCount(1);
     expect(sent.bodies).toHaveLength(1);
     expect(sent.bodies[0]).toMatchObject({
       total_ticket: '2',

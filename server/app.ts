@@ -148,10 +148,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   registerMedia(app, sql, config.dataDir);
   registerPaystack(app, publicOrigin);
   registerCardPayment(app);
-  registerHostedPages(app);
+  registerHostedPages(app, publicOrigin);
   registerPaypal(app, publicOrigin);
   registerCloudRelay(app, {}, organizerDocuments(sql, new Date()));
-  registerRazorpay(app);
+  registerRazorpay(app, publicOrigin);
   if (opts.staticDir) registerStatic(app, opts.staticDir);
 
   app.setNotFoundHandler((req, reply) => {

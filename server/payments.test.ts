@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Json, type Running, removeDir, start } from '../src/testing/dev_service.ts';
+import { type Json, type Running, removeDir, start, tempDir } from '../src/testing/dev_service.ts';
 import { DECLINED_TEST_CARD } from './payments/card.ts';
 
 let s: Running;
@@ -211,5 +211,46 @@ describe('PayPal stand-in', () => {
       body: '{}',
     });
     expect(create.status).toBe(401);
+  });
+});
+
+describe('outcome addresses', () => {
+  it("point at the service's own origin, PUBLIC_URL when it is set, whatever host the page was asked on", async () => {
+    const dir = tempDir();
+    const origin = 'http://10.0.2.2:8080';
+    const r = await start({ publicUrl: `${origin}/` }, dir);
+    const html = async (path: string) =>
+      (await fetch(`${r.base}/${path}`, { headers: { host: 'attacker.example' } })).text();
+    const outcomes = (text: string) =>
+      [...text.matchAll(/id="(pay|fail|wallet|cancel)" href="([^"]+)"/g)].map((m) => m[2]);
+    try {
+      const started = (await (
+        await fetch(`${r.base}/paystack/index.php`, {
+          method: 'POST',
+          body: JSON.stringify({ email: 'asha@example.com', amount: '150.0' }),
+        })
+      ).json()) as { data: { authorization_url: string } };
+      const paystack = new URL(started.data.authorization_url);
+      const pages = [
+        'flutterwave/index.php?amt=150.0&email=a%40b.co',
+        '2checkout/index.php?amt=150.0',
+        '/Khalti/index.php?amt=150.0',
+        'merpago/index.php?amt=150.0',
+        'Midtrans/index.php?name=test&email=a%40b.co&phone=1&amt=150.0',
+        '/Payfast/index.php?amt=150.0',
+        'paytm/index.php?amt=150.0&uid=1',
+        'razorpay/checkout.php?amount=15000&key=k',
+        `${paystack.pathname.slice(1)}${paystack.search}`,
+        'paypal/checkoutnow?token=EC-UNKNOWN',
+      ];
+      for (const path of pages) {
+        const found = outcomes(await html(path));
+        expect(found.length, path).toBeGreaterThan(0);
+        for (const href of found) expect(href, path).toMatch(new RegExp(`^${origin}/`));
+      }
+    } finally {
+      await r.close();
+      removeDir(dir);
+    }
   });
 });

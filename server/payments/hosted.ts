@@ -91,8 +91,11 @@ const GATEWAYS: HostedGateway[] = [
   },
 ];
 
-/** Registers the hosted gateway pages and the PayPal cancel pages. */
-export function registerHostedPages(app: FastifyInstance): void {
+/**
+ * Registers the hosted gateway pages and the PayPal cancel pages. The outcome addresses are on the
+ * service's own origin (`PUBLIC_URL` when set), the only origin whose outcome the app accepts.
+ */
+export function registerHostedPages(app: FastifyInstance, publicOrigin: () => string): void {
   for (const g of GATEWAYS) {
     const result = `/${g.dir}/result.php`;
     app.get<{ Querystring: Query }>(`/${g.dir}/index.php`, (req, reply) =>
@@ -102,8 +105,8 @@ export function registerHostedPages(app: FastifyInstance): void {
           gateway: g.gateway,
           amount: amountOf(req.query.amt),
           details: g.details(req.query),
-          payHref: withQuery(result, g.success(transactionId(g.prefix))),
-          cancelHref: withQuery(result, g.failure),
+          payHref: withQuery(`${publicOrigin()}${result}`, g.success(transactionId(g.prefix))),
+          cancelHref: withQuery(`${publicOrigin()}${result}`, g.failure),
         }),
       ),
     );

@@ -132,8 +132,8 @@ export function registerPaypal(app: FastifyInstance, publicOrigin: () => string)
         gateway: 'PayPal',
         amount: p?.state === 'created' ? p.total : undefined,
         details: [['Currency', p?.currency ?? '']],
-        payHref: withQuery('/paypal/approve', { token: p?.token ?? '' }),
-        cancelHref: p ? withQuery(p.cancelUrl, { token: p.token }) : '/cancle.php',
+        payHref: withQuery(`${publicOrigin()}/paypal/approve`, { token: p?.token ?? '' }),
+        cancelHref: p ? withQuery(p.cancelUrl, { token: p.token }) : `${publicOrigin()}//cancle.php`,
       }),
     );
   });

@@ -53,7 +53,7 @@ export function registerPaystack(app: FastifyInstance, publicOrigin: () => strin
   app.get<{ Querystring: { reference?: string } }>('/paystack/checkout.php', (req, reply) => {
     const reference = req.query.reference ?? '';
     const started = open.get(reference);
-    const callback = '/paystack/callback.php';
+    const callback = `${publicOrigin()}/paystack/callback.php`;
     return sendHtml(
       reply,
       checkoutPage({

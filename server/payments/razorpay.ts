@@ -25,10 +25,11 @@ export const RAZORPAY_RESULT = '/razorpay/result.php';
 
 /**
  * A stand-in for Razorpay's checkout sheet, shown by the app's browser adapter. It shows the
- * amount and leads to the result address with the event the sheet would report: a success with a
+ * amount and leads to the result address on the service's own origin with the event the sheet
+ * would report: a success with a
  * payment identifier, a failure with a code and a description, an external wallet, or a cancel.
  */
-export function registerRazorpay(app: FastifyInstance): void {
+export function registerRazorpay(app: FastifyInstance, publicOrigin: () => string): void {
   app.get<{ Querystring: Query }>('/razorpay/checkout.php', (req, reply) => {
     const q = req.query;
     const amount = smallestUnits(q.amount);
@@ -46,7 +47,7 @@ export function registerRazorpay(app: FastifyInstance): void {
         ? '<p>The amount is missing or not valid, so this payment cannot be made.</p>'
         : `<dl><dt>Amount</dt><dd class="amount">${esc((amount / 100).toFixed(2))}</dd>${details}</dl>`;
     const choice = (id: string, label: string, query: Record<string, string>, kind = 'cancel') =>
-      `<a class="btn ${kind}" id="${id}" href="${esc(withQuery(RAZORPAY_RESULT, query))}">${esc(label)}</a>`;
+      `<a class="btn ${kind}" id="${id}" href="${esc(withQuery(`${publicOrigin()}${RAZORPAY_RESULT}`, query))}">${esc(label)}</a>`;
     const pay =
       amount === undefined
         ? ''

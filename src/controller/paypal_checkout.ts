@@ -1,7 +1,9 @@
+import type { JsonMap } from '../core/answer';
 import { type JsonValue, mediaUrl } from '../core/http';
 import { settings } from '../core/settings';
 import { queryValues } from './payment_addresses';
 import type { PaymentCaller } from './payment_outcome';
+import type { PaypalServices } from './paypal_services';
 
 /**
  * The PayPal checkout's rules: the order it creates, which addresses of PayPal's pages end it, the
@@ -103,4 +105,40 @@ export function completionParams(returnedAddress: string): PaypalCompletion | un
   const payerID = values?.get('PayerID');
   if (values === undefined || payerID === undefined) return undefined;
   return { payerID, paymentId: values.get('paymentId'), token: values.get('token') };
+}
+
+/** What the PayPal page hands to its success action: the return address's values and PayPal's execute answer. */
+export interface PaypalSuccess {
+  payerID: string;
+  paymentId?: string;
+  token?: string;
+  status: 'success';
+  data: JsonMap;
+}
+
+/** What the PayPal page is opened with; the actions tell the screen the payment was for. */
+export interface UsePaypalArgs {
+  /** After an execution that went through; waited for before the page closes. */
+  onSuccess(result: PaypalSuccess): void | Promise<void>;
+  /** A failure of the token, create or execute step: a text, PayPal's answer, or the failure itself. */
+  onError(error: unknown): void | Promise<void>;
+  /** The buyer cancelled on PayPal's pages: the query values of the cancel address; waited for. */
+  onCancel(params: Record<string, string>): void | Promise<void>;
+  returnURL: string;
+  cancelURL: string;
+  note: string;
+  clientId: string;
+  secretKey: string;
+  transactions: JsonValue[];
+  sandboxMode: boolean;
+}
+
+/** The completion page: the PayPal page it took over from, its REST calls and where PayPal sent the buyer back to. */
+export interface CompletePaymentArgs {
+  paypal: UsePaypalArgs;
+  services: PaypalServices;
+  /** The return address as PayPal opened it, with "paymentId", "token" and "PayerID". */
+  url: string;
+  executeUrl: string;
+  accessToken: string;
 }

@@ -7,7 +7,9 @@
  * keep their names as the service's clients know them. `notBuilt` marks a route that the app
  * names before its screen exists: opening it does nothing until the line gets its screen.
  */
+import type { HostedPageInputs, HostedPageName } from '../controller/hosted_page_rules';
 import type { PaymentHost } from '../controller/payment_host';
+import type { CompletePaymentArgs, UsePaypalArgs } from '../controller/paypal_checkout';
 import { lazyScreen } from '../core/lazy_screen';
 import { notBuilt, type RouteTable } from '../core/navigation';
 import { OnBording } from './account/on_bording';
@@ -72,11 +74,29 @@ declare module '../core/navigation' {
     '/CardPaymentSheet': { host: PaymentHost };
     /** A dialog after a coupon was taken; "amount": the coupon's value. */
     '/CouponSavedDialog': { amount: number };
+    /** The hosted gateway pages: the amount and the user's details they send. */
+    '/Flutterwave': HostedPageInputs;
+    '/CheckOutPayment': HostedPageInputs;
+    '/Khalti': HostedPageInputs;
+    '/merpago': HostedPageInputs;
+    '/MidTrans': HostedPageInputs;
+    '/PayFast': HostedPageInputs;
+    '/PayTmPayment': HostedPageInputs;
+    /** Paystack's authorization address and the handler every address it opens goes to. */
+    '/PayStackWeb': { address: string; onNavigation: (address: string) => void };
+    '/UsePaypal': UsePaypalArgs;
+    '/CompletePayment': CompletePaymentArgs;
     '/LanguageScreen': NoArgs;
   }
 }
 
 const bottomBar = lazyScreen(() => import('./shell/bottom_bar_screen'));
+
+/** The hosted gateway pages share one chunk. */
+const hostedPage = (name: HostedPageName) =>
+  lazyScreen<HostedPageInputs>(() =>
+    import('./payment/hosted_gateway_page').then((pages) => ({ default: pages[name] })),
+  );
 
 export const routes: RouteTable = {
   '/': { Component: OnBording },
@@ -125,5 +145,15 @@ export const routes: RouteTable = {
   '/PaymentMethodSheet': lazyScreen(() => import('./booking/payment_method_sheet')),
   '/CardPaymentSheet': notBuilt,
   '/CouponSavedDialog': lazyScreen(() => import('./booking/coupon_saved_dialog')),
+  '/Flutterwave': hostedPage('Flutterwave'),
+  '/CheckOutPayment': hostedPage('CheckOutPayment'),
+  '/Khalti': hostedPage('Khalti'),
+  '/merpago': hostedPage('merpago'),
+  '/MidTrans': hostedPage('MidTrans'),
+  '/PayFast': hostedPage('PayFast'),
+  '/PayTmPayment': hostedPage('PayTmPayment'),
+  '/PayStackWeb': lazyScreen(() => import('./payment/pay_stack_web')),
+  '/UsePaypal': lazyScreen(() => import('./payment/use_paypal')),
+  '/CompletePayment': lazyScreen(() => import('./payment/complete_payment')),
   '/LanguageScreen': lazyScreen(() => import('./language/language_screen')),
 };

@@ -72,18 +72,6 @@ const texts: ExtraTexts = {
         "Ödemeniz alındı ancak rezervasyon tamamlanamadı. Tekrar denemek için Onayla'ya dokunun; sizden yeniden ücret alınmayacak.",
       zh_US: '您的付款已完成，但预订未能完成。请点击“确认”重试；不会再次扣款。',
     },
-  'This payment method is not available yet.': {
-    hi_US: 'यह भुगतान विधि अभी उपलब्ध नहीं है।',
-    ar_US: 'طريقة الدفع هذه غير متاحة بعد.',
-    fr_US: "Ce mode de paiement n'est pas encore disponible.",
-    de_US: 'Diese Zahlungsmethode ist noch nicht verfügbar.',
-    id_US: 'Metode pembayaran ini belum tersedia.',
-    pt_US: 'Esta forma de pagamento ainda não está disponível.',
-    ZA_US: 'Hierdie betaalmetode is nog nie beskikbaar nie.',
-    es_US: 'Este método de pago aún no está disponible.',
-    tr_US: 'Bu ödeme yöntemi henüz kullanılamıyor.',
-    zh_US: '此支付方式暂不可用。',
-  },
 };
 
 export default texts;

@@ -87,6 +87,18 @@ const texts: ExtraTexts = {
     tr_US: 'Ödeme alındı, ancak cüzdana henüz yüklenemedi. Tekrar deneyin.',
     zh_US: '已扣款，但暂时无法存入钱包。请重试。',
   },
+  'Your payment went through, but the booking could not be completed.': {
+    hi_US: 'आपका भुगतान हो गया, लेकिन बुकिंग पूरी नहीं हो सकी।',
+    ar_US: 'تمت عملية الدفع، لكن تعذّر إتمام الحجز.',
+    fr_US: "Votre paiement a été effectué, mais la réservation n'a pas pu être finalisée.",
+    de_US: 'Ihre Zahlung ist eingegangen, aber die Buchung konnte nicht abgeschlossen werden.',
+    id_US: 'Pembayaran Anda berhasil, tetapi pemesanan tidak dapat diselesaikan.',
+    pt_US: 'Seu pagamento foi realizado, mas não foi possível concluir a reserva.',
+    ZA_US: 'Jou betaling het deurgegaan, maar die bespreking kon nie voltooi word nie.',
+    es_US: 'Tu pago se realizó, pero no se pudo completar la reserva.',
+    tr_US: 'Ödemeniz alındı, ancak rezervasyon tamamlanamadı.',
+    zh_US: '您的付款已完成，但预订未能完成。',
+  },
 };
 
 export default texts;

@@ -1,9 +1,6 @@
 import type { BookingOrder } from '../../controller/book_event_controller';
 import type { EventDetailsController } from '../../controller/event_details_controller';
 import { bookingAmounts, type Checkout } from '../../core/checkout';
-import { readUserRecord } from '../../core/data_store';
-import { textForm } from '../../model/json';
-import type { PaymentContext } from './gateway_dispatch';
 
 /** What a booking is built from: the event and the ticket chosen, and the checkout's amounts. */
 export function bookingOrder(
@@ -37,17 +34,5 @@ export function orderIdentity(
     typeid: chosen.typeid,
     ticketCount: chosen.ticketCount,
     subtotal,
-  };
-}
-
-/** The signed-in user's data that a payment flow is given. */
-export function paymentContext(closeSheet: () => void): PaymentContext {
-  const user = readUserRecord() ?? {};
-  const mobile = user.mobile;
-  return {
-    email: textForm(user.email),
-    userId: textForm(user.id),
-    mobile: mobile === undefined || mobile === null ? undefined : textForm(mobile),
-    closeSheet,
   };
 }

@@ -4,11 +4,8 @@ import { init } from '../../controller/init';
 import { memoryBackend, openStore } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { shownToast, showToastMessage } from '../../platform/toast';
-import { answerFixtures } from '../../testing/fixtures';
 import { stubRoutes } from '../../testing/routes';
 import { closeSheetOf } from './booking_parts';
-import { gatewayDispatch, paymentFor } from './gateway_dispatch';
 import { leaveToShell, watchSheetClosing } from './order_placed_successfully';
 
 const checkout = defineScreen('OrderDetailsScreen', () => null);
@@ -72,38 +69,5 @@ describe('closing a sheet by its arguments', () => {
     expect(routes()).toEqual(['/BottomBarScreen', '/OrderDetailsScreen', '/OrderPlacedSuccessfully']);
     closeSheetOf(paymentArgs);
     expect(Nav.entries()).toHaveLength(3);
-  });
-});
-
-describe('the gateway dispatch', () => {
-  it('has one payment flow per gateway title, matched exactly', () => {
-    expect(Object.keys(gatewayDispatch)).toEqual([
-      'Razorpay',
-      'Paypal',
-      'Stripe',
-      'Paystack',
-      'Flutterwave',
-      'Paytm',
-      'Payfast',
-      'Midtrans',
-      '2checkout',
-      'Khalti Payment',
-      'MercadoPago',
-    ]);
-    expect(paymentFor('Razorpay')).toBeDefined();
-    for (const title of ['PayPal', 'paypal', 'Pay TO Owner', 'SenangPay', 'toString', undefined]) {
-      expect(paymentFor(title)).toBeUndefined();
-    }
-  });
-
-  it('for now says a payment method is not available yet and takes no money', async () => {
-    showToastMessage('');
-    const gateway = answerFixtures['u_paymentgateway.php'].paymentdata[0];
-    const context = { email: 'a@b.c', userId: '7', closeSheet: vi.fn() };
-    for (const pay of Object.values(gatewayDispatch)) {
-      expect(await pay(gateway, '118.00', context)).toBeUndefined();
-    }
-    expect(shownToast()).toBe('This payment method is not available yet.');
-    expect(context.closeSheet).not.toHaveBeenCalled();
   });
 });

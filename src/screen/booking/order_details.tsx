@@ -16,7 +16,7 @@ import { GestButton, LoaderButton } from '../../widgets/buttons';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
 import { BookingAppBar, currency } from './booking_parts';
-import { _OrderDetailsScreenState } from './order_details_state';
+import { _OrderDetailsScreenState, paidNotBookedNotice } from './order_details_state';
 
 type State = _OrderDetailsScreenState;
 
@@ -139,6 +139,29 @@ function OrderSummary({ state }: { state: State }) {
   );
 }
 
+/** A paid order whose booking did not go through: what the service said, and a way to book it again. */
+function UnbookedNotice({ state }: { state: State }) {
+  const t = useTranslate();
+  const booking = useController(BookEventController);
+  if (state.unbookedTransaction() === undefined) return null;
+  return (
+    <section className="order-details-box order-details-unbooked" role="alert">
+      <p className="order-details-box-title">{t(paidNotBookedNotice)}</p>
+      {state.unbookedMessage !== '' && (
+        <p className="order-details-unbooked-message">{state.unbookedMessage}</p>
+      )}
+      <button
+        type="button"
+        className="order-details-coupon-action"
+        disabled={booking.isBooking}
+        onClick={() => state.resumePaid()}
+      >
+        {t('Try again')}
+      </button>
+    </section>
+  );
+}
+
 /** Checkout: the order with tax, an optional coupon and wallet share, then the booking. */
 export default function OrderDetailsScreen({ args }: RouteProps<'/orderDetailsScreen'>) {
   const t = useTranslate();
@@ -158,7 +181,7 @@ export default function OrderDetailsScreen({ args }: RouteProps<'/orderDetailsSc
   useEffect(() => () => state.close(), [state]);
 
   const signedIn = state.isSignedIn();
-  const busy = booking.isBooking || state.paying;
+  const busy = booking.isBooking;
   return (
     <div className="ion-page" id="order-details-screen">
       <BookingAppBar title={t('Order Details')} />
@@ -170,6 +193,7 @@ export default function OrderDetailsScreen({ args }: RouteProps<'/orderDetailsSc
             <EventCard />
             {state.showsCouponBox() && <CouponBox state={state} />}
             {state.showsWalletBox() && <WalletBox state={state} />}
+            <UnbookedNotice state={state} />
             <OrderSummary state={state} />
           </div>
         )}

@@ -17,7 +17,8 @@ import { shownToast, showToastMessage } from '../../platform/toast';
 import { type FixtureServer, startFixtureServer } from '../../testing/fixture_server';
 import { answerFixtures, eventAnswer, homeAnswer } from '../../testing/fixtures';
 import { stubRoutes } from '../../testing/routes';
-import { gatewayDispatch } from './gateway_dispatch';
+import { closeOwnEntry } from '../../widgets/payment_page';
+import { onContinue, selectGateway } from './gateway_dispatch';
 import {
   _OrderDetailsScreenState,
   bookingFailedText,
@@ -229,7 +230,7 @@ describe('"Confirm"', () => {
     state.onWalletSwitch(true);
     state.onConfirmOrder();
     expect(topRoute()).toBe('/PaymentMethodSheet');
-    expect(Nav.entries().at(-1)?.args).toEqual({ checkout: state });
+    expect(Nav.entries().at(-1)?.args).toEqual({ host: state });
     expect(bookings()).toHaveLength(0);
   });
 
@@ -277,83 +278,63 @@ describe('a booking that does not go through', () => {
   });
 });
 
-describe('the payment sheet', () => {
-  function withGateways(state: _OrderDetailsScreenState): void {
+describe('as the host of the payment sheet', () => {
+  function withGateways(state: _OrderDetailsScreenState) {
     const list = structuredClone(answerFixtures['u_paymentgateway.php']);
     list.paymentdata.push({ ...list.paymentdata[0], id: '2', title: 'Pay TO Owner', attributes: '' });
     Get.find(WalletController).paymentInfo = PaymentInfo.fromJson(list);
     state.paymentSheett();
+    const sheetArgs = Nav.entries().at(-1)?.args;
+    return { close: vi.fn(() => sheetArgs !== undefined && closeOwnEntry(sheetArgs)) };
   }
 
-  it('"Pay TO Owner" books at once with the owner as method, then closes the sheet', async () => {
+  it('hands every gateway the amount shown, to two decimals, and opens Razorpay with its handlers', () => {
+    const state = checkout(49.99, '15');
+    expect(state.amountText()).toBe('57.49');
+    expect(state.caller).toBe('checkout');
+    expect(state.isOpen()).toBe(true);
+    expect(state._razorpay).toBeDefined();
+    state.close();
+    expect(state.isOpen()).toBe(false);
+    expect(state._razorpay).toBeUndefined();
+  });
+
+  it('"Pay TO Owner" books once at once with the chosen row as method and leaves the sheet open', async () => {
     const state = checkout(100);
-    withGateways(state);
-    state.selectGateway(2);
+    const sheet = withGateways(state);
+    selectGateway(state, Get.find(WalletController).paymentInfo?.paymentdata ?? [], 2);
     expect([state.selectedGatewayId, state.selectedGatewayTitle, state.selectedGatewayIndex]).toEqual([
       '2',
       'Pay TO Owner',
       2,
     ]);
-    const close = vi.fn();
-    const first = state.onContinue(close);
-    const second = state.onContinue(close);
-    await Promise.all([first, second]);
+    await Promise.all([onContinue(state, sheet), onContinue(state, sheet)]);
+    await settle(state);
     expect(bookings()).toEqual([expect.objectContaining({ p_method_id: '2', transaction_id: '0' })]);
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(sheet.close).not.toHaveBeenCalled();
+    expect(topRoute()).toBe('/PaymentMethodSheet');
   });
 
-  it('does nothing before a gateway is chosen', async () => {
+  it('books with the transaction a payment hands back, and a paid order again with it, never paying twice', async () => {
     const state = checkout(100);
-    withGateways(state);
-    const close = vi.fn();
-    await state.onContinue(close);
-    expect(bookings()).toHaveLength(0);
-    expect(close).not.toHaveBeenCalled();
-  });
-
-  it('says a gateway without its payment flow is not available yet and books nothing', async () => {
-    const state = checkout(100);
-    withGateways(state);
-    state.selectGateway(0);
-    await state.onContinue(vi.fn());
-    expect(shownToast()).toBe('This payment method is not available yet.');
-    expect(bookings()).toHaveLength(0);
-  });
-
-  it('charges the amount shown and books with the transaction id the gateway hands back', async () => {
-    const state = checkout(49.99, '15');
-    withGateways(state);
-    state.selectGateway(0);
-    const pay = vi.spyOn(gatewayDispatch, 'Razorpay').mockResolvedValue('pay_Q1');
-    const close = vi.fn();
-    await Promise.all([state.onContinue(close), state.onContinue(close)]);
-    expect(pay).toHaveBeenCalledTimes(1);
-    expect(pay.mock.calls[0]?.slice(0, 2)).toEqual([expect.objectContaining({ title: 'Razorpay' }), '57.49']);
-    expect(pay.mock.calls[0]?.[2]).toMatchObject({
-      email: 'priya@example.com',
-      userId: '7',
-      mobile: '9876543210',
-    });
-    expect(bookings()).toEqual([
-      expect.objectContaining({ transaction_id: 'pay_Q1', p_method_id: '1', total_amt: '57.49', tax: '7.5' }),
-    ]);
-    expect(close).toHaveBeenCalledTimes(1);
-  });
-
-  it('books a paid order again with its transaction instead of charging once more', async () => {
-    const state = checkout(100);
-    withGateways(state);
-    state.selectGateway(0);
-    const pay = vi.spyOn(gatewayDispatch, 'Razorpay').mockResolvedValue('pay_Q2');
+    state.selectedGatewayId = '1';
+    state.selectedGatewayTitle = 'Razorpay';
+    const sheet = withGateways(state);
     answerBooking('false', 'Try again later');
-    const close = vi.fn();
-    await state.onContinue(close);
+    await state.paid('pay_Q2');
     expect(shownToast()).toBe('Try again later');
+    expect(state.unbookedTransaction()).toBe('pay_Q2');
+    expect(state.unbookedMessage).toBe('Try again later');
+    expect(state.isBusy()).toBe(true);
     answerBooking('true', 'Ticket booked successfully!');
-    await state.onContinue(close);
-    expect(pay).toHaveBeenCalledTimes(1);
-    expect(bookings().map((b) => b.transaction_id)).toEqual(['pay_Q2', 'pay_Q2']);
-    expect(close).toHaveBeenCalledTimes(1);
+    await onContinue(state, sheet);
+    await settle(state);
+    expect(bookings().map((b) => [b.transaction_id, b.p_method_id])).toEqual([
+      ['pay_Q2', '1'],
+      ['pay_Q2', '1'],
+    ]);
+    expect(state.unbookedTransaction()).toBeUndefined();
+    expect(Get.find(BookEventController).unbookedTransactionId).toBeUndefined();
   });
 });
 

@@ -3,6 +3,8 @@ import { CouponController } from '../../controller/coupon_controller';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { HomePageController } from '../../controller/home_page_controller';
 import { PayStackController } from '../../controller/pay_stack_controller';
+import type { PaymentHost } from '../../controller/payment_host';
+import { razorpayCheckoutFor } from '../../controller/razorpay_start';
 import { WalletController } from '../../controller/wallet_controller';
 import {
   type Checkout,
@@ -22,9 +24,9 @@ import { centsText, fromCents, toCents } from '../../core/money';
 import { Nav } from '../../core/navigation';
 import { Controller, Get } from '../../core/registry';
 import { textForm } from '../../model/json';
+import type { RazorpayCheckout } from '../../platform/razorpay';
 import { showToastMessage } from '../../platform/toast';
-import { bookingOrder, orderIdentity, paymentContext } from './booking_order';
-import { paymentFor, payToOwnerTitle } from './gateway_dispatch';
+import { bookingOrder, orderIdentity } from './booking_order';
 
 type Translate = (key: string) => string;
 
@@ -35,13 +37,16 @@ export const paidNotBookedText =
   'Your payment went through, but the booking could not be completed. Tap Confirm to try again; you will not be charged again.';
 /** Shown when the service refused a booking without saying why. */
 export const bookingRefusedText = 'The booking was not accepted. Please try again.';
+/** Above the "Try again" of an order that was paid and not booked. */
+export const paidNotBookedNotice = 'Your payment went through, but the booking could not be completed.';
 
 /**
  * The checkout of one order: the user's handlers for wallet and coupon, then paying and booking.
  * The amounts are the checkout value that `BookEventController` holds, in whole cents, so the
  * total shown is the total charged and posted.
  */
-export class _OrderDetailsScreenState extends Controller {
+export class _OrderDetailsScreenState extends Controller implements PaymentHost {
+  readonly caller = 'checkout' as const;
   readonly eventDetailsController = Get.find(EventDetailsController);
   readonly bookEventController = Get.find(BookEventController);
   readonly couponController = Get.find(CouponController);
@@ -59,12 +64,17 @@ export class _OrderDetailsScreenState extends Controller {
   selectedGatewayTitle?: string;
   selectedGatewayIndex?: number;
 
+  /** Razorpay's checkout of this screen, from its opening to its closing. */
+  _razorpay?: RazorpayCheckout;
+  lastPaystackReference?: string;
+
   /** True once tax and wallet are known (they come with the home data). */
   opened = false;
-  /** True while a gateway takes a payment for this order. */
-  paying = false;
   /** True once this order is booked: nothing more is posted from this checkout. */
   booked = false;
+  /** What the service said when the last booking of a paid order did not go through. */
+  unbookedMessage = '';
+  private closed = false;
 
   private readonly ownsPayStack: boolean;
 
@@ -81,8 +91,12 @@ export class _OrderDetailsScreenState extends Controller {
     this.ownsPayStack = this.payStackController === fresh;
   }
 
-  /** Opening: the gateway list is fetched, then the amounts are worked out when the home data is in. */
+  /**
+   * Opening: Razorpay's checkout with its handlers, then the gateway list is fetched, then the
+   * amounts are worked out when the home data is in.
+   */
   start(): void {
+    this._razorpay = razorpayCheckoutFor(this);
     void this.walletController.getpaymentgatewayList();
     if (!this.open()) void this.homePageController.getHomeDataOnOpening();
   }
@@ -132,18 +146,48 @@ export class _OrderDetailsScreenState extends Controller {
     return fromCents(walletLeftCents(this.checkout));
   }
 
-  /** Closing releases what the checkout registered. */
+  /** Closing drops Razorpay's handlers and releases what the checkout registered. */
   close(): void {
+    this.closed = true;
+    this._razorpay?.clear();
+    this._razorpay = undefined;
     if (this.ownsPayStack) Get.release(PayStackController);
+  }
+
+  isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Every gateway is handed the amount the screen shows, to two decimals. */
+  amountText(): string {
+    return payableAmount(this.checkout).twoDecimals;
+  }
+
+  /** A payment went through: the order is booked with its transaction identifier. */
+  paid(transactionId: string): Promise<BookingOutcome> {
+    return this.bookEvent(transactionId);
+  }
+
+  /** The transaction of this order that was paid and is not booked yet, if any. */
+  unbookedTransaction(): string | undefined {
+    return this.booked ? undefined : this.bookEventController.paidTransactionFor(this.identity());
+  }
+
+  /** A paid order that was not booked is booked again with the same payment, never charged again. */
+  resumePaid(): boolean {
+    const paid = this.unbookedTransaction();
+    if (paid === undefined) return false;
+    void this.bookEvent(paid);
+    return true;
   }
 
   isSignedIn(): boolean {
     return readUserRecord() !== undefined;
   }
 
-  /** Nothing of the order may change while a payment or a booking runs, or once it is booked. */
+  /** Nothing of the order may change while a booking runs, once it is booked, or once it is paid. */
   isBusy(): boolean {
-    return this.paying || this.bookEventController.isBooking || this.booked;
+    return this.bookEventController.isBooking || this.booked || this.unbookedTransaction() !== undefined;
   }
 
   showsCouponBox(): boolean {
@@ -197,13 +241,9 @@ export class _OrderDetailsScreenState extends Controller {
       void Nav.toNamed('/LoginScreen');
       return;
     }
-    if (!this.opened || this.isBusy()) return;
-    const paid = this.bookEventController.paidTransactionFor(this.identity());
-    if (paid !== undefined) {
-      // The user has paid for this order already: book it with that payment.
-      void this.bookEvent(paid);
-      return;
-    }
+    if (!this.opened || this.bookEventController.isBooking || this.booked) return;
+    // The user has paid for this order already: book it with that payment.
+    if (this.resumePaid()) return;
     if (this.subtotal === 0 || payableCents(this.checkout) <= 0) {
       void this.bookEvent('0');
       return;
@@ -215,62 +255,14 @@ export class _OrderDetailsScreenState extends Controller {
   paymentSheett(): void {
     void Nav.sheetNamed(
       '/PaymentMethodSheet',
-      { checkout: this },
+      { host: this },
       { className: 'booking-bottom-sheet payment-method-sheet' },
     );
-  }
-
-  /** A tap on a gateway row of the payment sheet. */
-  selectGateway(index: number): void {
-    const gateway = this.walletController.paymentInfo?.paymentdata[index];
-    if (gateway === undefined || this.isBusy()) return;
-    this.selectedGatewayId = gateway.id;
-    this.selectedGatewayKey = gateway.attributes;
-    this.selectedGatewayTitle = gateway.title;
-    this.selectedGatewayIndex = index;
-    this.update();
-  }
-
-  /**
-   * "Continue" on the payment sheet: the chosen gateway takes the amount shown, then the order is
-   * booked with its transaction id; "Pay TO Owner" books at once. A booked order closes the sheet.
-   */
-  async onContinue(closeSheet: () => void): Promise<void> {
-    if (this.isBusy()) return;
-    const paid = this.bookEventController.paidTransactionFor(this.identity());
-    let transactionId: string | undefined = paid;
-    if (paid === undefined) {
-      const title = this.selectedGatewayTitle;
-      if (title === payToOwnerTitle) transactionId = '0';
-      else {
-        const pay = paymentFor(title);
-        const gateway = this.walletController.paymentInfo?.paymentdata[this.selectedGatewayIndex ?? -1];
-        if (pay === undefined || gateway === undefined) return;
-        const amount = payableAmount(this.checkout).twoDecimals;
-        transactionId = await this.pay(() => pay(gateway, amount, paymentContext(closeSheet)));
-      }
-    }
-    if (transactionId === undefined) return;
-    if ((await this.bookEvent(transactionId)) === 'booked') closeSheet();
   }
 
   /** What tells this order apart from another one, for a payment taken and not booked yet. */
   private identity() {
     return orderIdentity(this.eventDetailsController, this.subtotal);
-  }
-
-  private async pay(run: () => Promise<string | undefined>): Promise<string | undefined> {
-    this.paying = true;
-    this.update();
-    try {
-      return await run();
-    } catch (error) {
-      debugLog(`payment: ${String(error)}`);
-      return undefined;
-    } finally {
-      this.paying = false;
-      this.update();
-    }
   }
 
   /** Posts the booking of this order; tells the user when it did not go through. */
@@ -279,12 +271,17 @@ export class _OrderDetailsScreenState extends Controller {
     const result = await this.bookEventController.bookEventApi(
       bookingOrder(this.eventDetailsController, this.checkout, this.selectedGatewayId, transactionId),
     );
-    if (result.outcome === 'booked') this.booked = true;
-    else if (result.outcome === 'refused') {
-      showToastMessage(result.message || this.t(bookingRefusedText));
-    } else if (result.outcome === 'failed') {
-      const paid = this.bookEventController.paidTransactionFor(this.identity()) !== undefined;
-      showToastMessage(this.t(paid ? paidNotBookedText : bookingFailedText));
+    if (result.outcome === 'booked') {
+      this.booked = true;
+      this.unbookedMessage = '';
+    } else if (result.outcome === 'refused' || result.outcome === 'failed') {
+      const paid = this.unbookedTransaction() !== undefined;
+      if (paid) debugLog(`Paid and not booked: transaction ${transactionId} (${result.outcome})`);
+      let message = result.message ?? '';
+      if (result.outcome === 'failed') message = this.t(paid ? paidNotBookedText : bookingFailedText);
+      else if (message === '') message = this.t(bookingRefusedText);
+      if (paid) this.unbookedMessage = message;
+      showToastMessage(message);
     }
     this.update();
     return result.outcome;

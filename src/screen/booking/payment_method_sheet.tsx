@@ -1,16 +1,17 @@
 import './payment_method_sheet.css';
-import { useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BookEventController } from '../../controller/book_event_controller';
+import type { PaymentHost } from '../../controller/payment_host';
 import { WalletController } from '../../controller/wallet_controller';
 import { mediaUrl } from '../../core/http';
 import type { RouteProps } from '../../core/navigation';
-import { useBound, useController } from '../../core/use_controller';
+import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { Paymentdatum } from '../../model/payment_info';
 import { GestButton, LoaderButton } from '../../widgets/buttons';
 import { Spinner } from '../../widgets/spinner';
 import { closeSheetOf, useSheetClosing } from './booking_parts';
-import type { _OrderDetailsScreenState } from './order_details_state';
+import { onContinue, selectGateway } from './gateway_dispatch';
 
 /** The gateway's picture over the loading animation until it has loaded. */
 function GatewayPicture({ src }: { src: string }) {
@@ -30,49 +31,59 @@ function GatewayPicture({ src }: { src: string }) {
 
 interface RowProps {
   gateway: Paymentdatum;
+  /** The row's position in the whole list, hidden rows counted: the value of its radio button. */
+  index: number;
   /** The row's gateway is the chosen one (outlined). */
   outlined: boolean;
-  /** The row is the one tapped last (its radio button is set). */
-  chosen: boolean;
+  /** The radio group's value: the position of the row tapped last. */
+  groupValue?: number;
   onTap: () => void;
 }
 
-/** One gateway: picture, title over subtitle, and a radio button that marks the chosen one. */
-function GatewayRow({ gateway, outlined, chosen, onTap }: RowProps) {
+/** One gateway: picture, title over subtitle, and a radio button set on the row tapped last. */
+function GatewayRow({ gateway, index, outlined, groupValue, onTap }: RowProps) {
+  const chosen = index === groupValue;
   return (
-    <li>
-      <label className={outlined ? 'payment-sheet-row payment-sheet-row-chosen' : 'payment-sheet-row'}>
+    <li className={outlined ? 'payment-sheet-row payment-sheet-row-chosen' : 'payment-sheet-row'}>
+      <button type="button" className="payment-sheet-choose" aria-pressed={chosen} onClick={onTap}>
         <GatewayPicture src={mediaUrl(gateway.img)} />
         <span className="payment-sheet-texts">
           <span className="payment-sheet-title">{gateway.title}</span>
           <span className="payment-sheet-subtitle">{gateway.subtitle}</span>
         </span>
-        <input
-          type="radio"
-          name="payment-gateway"
-          className="payment-sheet-radio"
-          checked={chosen}
-          onChange={onTap}
-        />
-      </label>
+      </button>
+      {/* The radio button shows the choice; a tap on it chooses nothing. */}
+      <span className={chosen ? 'payment-sheet-radio payment-sheet-radio-on' : 'payment-sheet-radio'} />
     </li>
   );
 }
 
-/** The sheet's arguments: the checkout it chooses the payment for. */
-export type PaymentMethodArgs = { checkout: _OrderDetailsScreenState };
+/** The sheet's arguments: the screen the payment is for. */
+export type PaymentMethodArgs = { host: PaymentHost };
 
-/** The payment-method sheet of checkout: the gateways the service offers and "Continue". */
+/**
+ * The payment-method sheet of the checkout and of the wallet top-up: the gateways the service
+ * offers, the host screen's choice outlined, and "Continue", which starts the chosen gateway.
+ */
 export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodSheet'>) {
   const t = useTranslate();
   const wallet = useController(WalletController);
   const booking = useController(BookEventController);
-  const state = useBound(args.checkout);
+  const { host } = args;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [continuing, setContinuing] = useState(false);
   const root = useSheetClosing(args, () => closeSheetOf(args));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const gateways = wallet.paymentInfo?.paymentdata ?? [];
   let list = null;
-  if (!wallet.isLoaded) list = <Spinner />;
+  if (!wallet.isLoaded || wallet.paymentInfo === undefined) list = <Spinner />;
   else {
     list = (
       <ul className="payment-sheet-list">
@@ -82,9 +93,13 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
               // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their place in the service's list
               key={`${index}-${gateway.id}`}
               gateway={gateway}
-              outlined={gateway.id === state.selectedGatewayId}
-              chosen={index === state.selectedGatewayIndex}
-              onTap={() => state.selectGateway(index)}
+              index={index}
+              outlined={gateway.id === host.selectedGatewayId}
+              groupValue={host.selectedGatewayIndex}
+              onTap={() => {
+                selectGateway(host, gateways, index);
+                rebuild();
+              }}
             />
           ),
         )}
@@ -92,7 +107,14 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
     );
   }
 
-  const busy = booking.isBooking || state.paying;
+  const onContinueTap = () => {
+    setContinuing(true);
+    void onContinue(host, { close: () => closeSheetOf(args) }).finally(() => {
+      if (mounted.current) setContinuing(false);
+    });
+  };
+
+  const busy = continuing || (host.caller === 'checkout' && booking.isBooking);
   return (
     <div className="payment-sheet" id="payment-method-sheet" ref={root}>
       <span className="payment-sheet-handle" />
@@ -105,7 +127,7 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
           <GestButton
             label={t('Continue')}
             margin={{ left: 30, top: 10, right: 30 }}
-            onTap={() => void state.onContinue(() => closeSheetOf(args))}
+            onTap={onContinueTap}
             textStyle={{ fontFamily: 'var(--app-font-bold)', fontWeight: 700 }}
           />
         )}

@@ -1,0 +1,231 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { callService, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
+
+/**
+ * Paying at checkout through every gateway the service offers: the payment sheet, the gateway's
+ * own page (the development service's test pages), and the booking that carries the gateway's
+ * transaction identifier and the chosen row's payment method.
+ */
+
+/** Every booking the page posts, as sent. */
+function watchBookings(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/book_ticket.php'))
+      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** Every toast shown, the app's and the platform's, in order (they replace each other quickly). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const toast of [node, ...node.querySelectorAll('*')]) {
+            if (toast.classList.contains('app-toast')) seen.push(`app: ${toast.textContent ?? ''}`);
+            if (toast.classList.contains('plain-toast')) seen.push(`plain: ${toast.textContent ?? ''}`);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+
+/** A fresh user on the home page. */
+async function signedInHome(page: Page): Promise<UserRecord> {
+  const user = await newUser();
+  await recordToasts(page);
+  await startSignedIn(page, user);
+  await expect(page.locator('#home-screen').getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({
+    timeout: 10_000,
+  });
+  return user;
+}
+
+/** From the home page to checkout with one Standard ticket of "Spree Nights Live" ($26.25 to pay). */
+async function checkout(page: Page): Promise<Locator> {
+  await page
+    .locator('#home-screen')
+    .getByRole('region', { name: 'Latest Event' })
+    .getByRole('button', { name: /Spree Nights Live/ })
+    .click();
+  const event = page.locator('#event-details-screen').last();
+  await event.getByRole('button', { name: 'Book Now' }).click();
+  const tickets = page.locator('#ticket-details-screen');
+  await tickets.getByRole('button', { name: '+ Standard', exact: true }).click();
+  await tickets.getByRole('button', { name: /^PURCHASE - / }).click();
+  const screen = page.locator('#order-details-screen');
+  await expect(screen.getByText('$26.25')).toBeVisible();
+  return screen;
+}
+
+/** "Confirm", then the gateway's row and "Continue" on the payment sheet. */
+async function payWith(page: Page, checkoutScreen: Locator, title: string): Promise<Locator> {
+  await checkoutScreen.getByRole('button', { name: 'Confirm' }).click();
+  const sheet = page.locator('#payment-method-sheet');
+  await sheet.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await expect(sheet.getByRole('button', { name: new RegExp(`^${title}`) })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  return sheet;
+}
+
+async function gatewayId(title: string): Promise<string> {
+  const list = (await callService('u_paymentgateway.php', {})).paymentdata as { id: string; title: string }[];
+  const id = list.find((g) => g.title === title)?.id;
+  if (id === undefined) throw new Error(`no gateway ${title}`);
+  return id;
+}
+
+/** The user's booked tickets as the service keeps them: method and transaction of each. */
+async function bookedTickets(user: UserRecord): Promise<{ method: unknown; transaction: unknown }[]> {
+  const list = (await callService('ticket_status_wise.php', { uid: user.id, status: 'Active' }))
+    .order_data as { ticket_id: string }[];
+  const out = [];
+  for (const ticket of list) {
+    const data = (await callService('ticket_information.php', { uid: user.id, ticket_id: ticket.ticket_id }))
+      .TicketData as Record<string, unknown>;
+    out.push({ method: data.ticket_p_method, transaction: data.ticket_transaction_id });
+  }
+  return out;
+}
+
+/** The value of one query key of the address a link of the gateway's page leads to. */
+async function linkValue(frame: FrameLocator, name: string, key: string): Promise<string> {
+  const href = (await frame.getByRole('link', { name, exact: true }).getAttribute('href')) ?? '';
+  return new URL(href).searchParams.get(key) ?? '';
+}
+
+const success = (page: Page) => page.locator('#order-placed-successfully');
+
+interface HostedCase {
+  title: string;
+  screen: string;
+  resultKey: string;
+  /** "Payment Successfully" follows the booking. */
+  toast: boolean;
+  /** The payment sheet is still open beneath the booking-success sheet. */
+  sheetStays: boolean;
+  /** What leaving the gateway's page with "Cancel" shows, and whether the sheet stays for another choice. */
+  cancel: { toast: string; sheetStays: boolean };
+}
+
+const hosted: HostedCase[] = [
+  {
+    title: 'Flutterwave',
+    screen: '#flutterwave-screen',
+    resultKey: 'transaction_id',
+    toast: false,
+    sheetStays: true,
+    cancel: { toast: 'app: cancelled', sheetStays: false },
+  },
+  {
+    title: 'Paytm',
+    screen: '#pay-tm-payment-screen',
+    resultKey: 'transaction_id',
+    toast: true,
+    sheetStays: true,
+    cancel: { toast: 'app: cancelled', sheetStays: false },
+  },
+  {
+    title: 'Payfast',
+    screen: '#pay-fast-screen',
+    resultKey: 'payment_id',
+    toast: true,
+    sheetStays: false,
+    cancel: { toast: 'app: cancelled', sheetStays: false },
+  },
+  {
+    title: 'Midtrans',
+    screen: '#mid-trans-screen',
+    resultKey: 'order_id',
+    toast: true,
+    sheetStays: false,
+    cancel: { toast: 'plain: cancelled', sheetStays: true },
+  },
+  {
+    title: '2checkout',
+    screen: '#check-out-payment-screen',
+    resultKey: 'merchant_account_id',
+    toast: true,
+    sheetStays: false,
+    cancel: { toast: 'app: cancelled', sheetStays: false },
+  },
+  {
+    title: 'Khalti Payment',
+    screen: '#khalti-screen',
+    resultKey: 'Transaction_id',
+    toast: true,
+    sheetStays: false,
+    cancel: { toast: 'app: Payment cancelled', sheetStays: false },
+  },
+  {
+    title: 'MercadoPago',
+    screen: '#merpago-screen',
+    resultKey: 'transaction_id',
+    toast: true,
+    sheetStays: false,
+    cancel: { toast: 'plain: cancelled', sheetStays: true },
+  },
+];
+
+test.describe('hosted gateway pages at checkout', () => {
+  for (const gateway of hosted) {
+    test(`${gateway.title}: paying books with its transaction, and "Cancel" books nothing`, async ({
+      page,
+    }) => {
+      const user = await signedInHome(page);
+      const sent = watchBookings(page);
+      const screen = await checkout(page);
+      let sheet = await payWith(page, screen, gateway.title);
+      const gatewayPage = page.locator(gateway.screen);
+      const frame = gatewayPage.frameLocator('iframe');
+      await expect(frame.getByText('26.25')).toBeVisible();
+
+      // Cancel first: the gateway's message, and the sheet as its row says.
+      await frame.getByRole('link', { name: 'Cancel' }).click();
+      await expect(gatewayPage).toHaveCount(0);
+      await expect.poll(() => toasts(page)).toContain(gateway.cancel.toast);
+      await expect(sheet).toHaveCount(gateway.cancel.sheetStays ? 1 : 0);
+      expect(sent).toHaveLength(0);
+
+      if (!gateway.cancel.sheetStays) {
+        await screen.getByRole('button', { name: 'Confirm' }).click();
+        // The choice is still there on reopening.
+        await expect(sheet.getByRole('button', { name: new RegExp(`^${gateway.title}`) })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
+      }
+      await sheet.getByRole('button', { name: 'Continue' }).click();
+      const transaction = await linkValue(frame, 'Pay', gateway.resultKey);
+      expect(transaction).toMatch(/-TEST-/);
+      await frame.getByRole('link', { name: 'Pay' }).click();
+      await expect(success(page).getByRole('heading', { name: 'Successfully Booked' })).toBeVisible();
+      await expect(gatewayPage).toHaveCount(0);
+      sheet = page.locator('#payment-method-sheet');
+      await expect(sheet).toHaveCount(gateway.sheetStays ? 1 : 0);
+      await expect(page.locator('#order-details-screen')).toHaveCount(1);
+      expect(sent).toEqual([
+        expect.objectContaining({
+          transaction_id: transaction,
+          p_method_id: await gatewayId(gateway.title),
+          total_amt: '26.25',
+        }),
+      ]);
+      expect(await bookedTickets(user)).toEqual([{ method: gateway.title, transaction }]);
+      const shown = await toasts(page);
+      expect(shown).toContain('app: Ticket booked successfully!');
+      expect(shown.includes('app: Payment Successfully')).toBe(gateway.toast);
+    });
+  }
+});

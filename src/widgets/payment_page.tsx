@@ -1,0 +1,164 @@
+import './payment_page.css';
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../core/log';
+import { Nav, type SheetOptions } from '../core/navigation';
+import { useTranslate } from '../l10n/useTranslate';
+import type { NavigationDecision, PaymentPage, PaymentPageOptions } from '../platform/payment_page';
+import { ports } from '../platform/ports';
+import { Spinner } from './spinner';
+
+/**
+ * The payment pages cover the whole screen, above the payment sheet that stays open beneath them:
+ * they are entries of the stack drawn like sheets, full screen. The system back and the page's
+ * own close button close them; a tap beside them is not possible.
+ */
+export const paymentPageOptions: SheetOptions = { className: 'payment-page-modal', dismissible: false };
+
+/**
+ * Closes the entry opened with these arguments, whatever lies above it: the top one as "back"
+ * does (with `result`), one under others at once. An entry that has already closed is left alone,
+ * so closing twice never closes the screen below. True when it closed now.
+ */
+export function closeOwnEntry(args: object, result?: unknown): boolean {
+  const entries = Nav.entries();
+  const entry = entries.find((e) => e.args === args);
+  if (entry === undefined) return false;
+  if (entry === entries.at(-1)) return Nav.back(result);
+  Nav.sheetDismissed(entry.id);
+  return true;
+}
+
+/** Above the overlays' own back action (100): the page on top decides what its system back does. */
+const pageBackPriority = 101;
+
+type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/** Runs `onBack` for the system back while the entry opened with `args` is on top of the stack. */
+export function useOwnBack(args: object, onBack: () => void): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    const listener = (event: Event) => {
+      if (Nav.entries().at(-1)?.args !== args) return;
+      (event as BackEvent).detail.register(pageBackPriority, () => latest.current());
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [args]);
+}
+
+/** What a screen does with its web page's events; each is optional. */
+export type WebPageHandlers = Pick<
+  PaymentPageOptions,
+  'onNavigation' | 'onMessage' | 'onClosed' | 'blockedPrefixes' | 'channels' | 'title'
+>;
+
+export interface WebPage {
+  /** Where the page is drawn: put it on the element that holds the page. */
+  container: RefObject<HTMLDivElement | null>;
+  /** True until the first page has finished loading. */
+  loading: boolean;
+  /** True when the page could not be opened. */
+  failed: boolean;
+}
+
+/**
+ * Opens `address` in a payment page drawn into the screen's container (or over the app where the
+ * platform's page covers it), from the moment `address` is given until the screen closes. The
+ * handlers may change between renders; the latest ones are called.
+ */
+export function useWebPage(address: string | undefined, handlers: WebPageHandlers): WebPage {
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const holder = container.current;
+    if (address === undefined || holder === null) return;
+    let page: PaymentPage | undefined;
+    let gone = false;
+    const options: PaymentPageOptions = {
+      title: latest.current.title,
+      container: holder,
+      blockedPrefixes: latest.current.blockedPrefixes,
+      channels: latest.current.channels,
+      onNavigation: (next): NavigationDecision | Promise<NavigationDecision> =>
+        latest.current.onNavigation?.(next) ?? 'navigate',
+      onPageFinished: () => setLoading(false),
+      onMessage: (channel, text) => latest.current.onMessage?.(channel, text),
+      onClosed: () => latest.current.onClosed?.(),
+    };
+    ports.paymentPages.open(address, options).then(
+      (opened) => {
+        page = opened;
+        if (gone) void opened.close();
+      },
+      (error: unknown) => {
+        debugLog(`Payment page did not open: ${String(error)}`);
+        if (!gone) setFailed(true);
+      },
+    );
+    return () => {
+      gone = true;
+      void page?.close();
+    };
+  }, [address]);
+  return { container, loading, failed };
+}
+
+interface FrameProps {
+  /** The screen's root id. */
+  id: string;
+  /** The app bar's title. */
+  title: ReactNode;
+  /** The app bar's back arrow. */
+  onClose: () => void;
+  page: WebPage;
+  /** Shown over the page while the first one loads; nothing when not given. */
+  waiting?: ReactNode;
+  /** Shown instead of the page. */
+  replacement?: ReactNode;
+  className?: string;
+  /** Drawn over the page, such as a snack bar. */
+  children?: ReactNode;
+}
+
+/** A payment page's screen: an app bar with a back arrow and the title, then the page itself. */
+export function PaymentPageFrame(props: FrameProps) {
+  const { id, title, onClose, page, waiting, replacement, className, children } = props;
+  const t = useTranslate();
+  return (
+    <div className={['ion-page', 'payment-page', className].filter(Boolean).join(' ')} id={id}>
+      <header className="payment-page-bar">
+        <button type="button" className="payment-page-back" aria-label={t('Back')} onClick={onClose}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <div className="payment-page-title">{title}</div>
+      </header>
+      <div className="payment-page-body">
+        <div className="payment-page-view" ref={page.container} hidden={replacement !== undefined} />
+        {replacement}
+        {replacement === undefined && page.loading && waiting !== undefined && (
+          <div className="payment-page-waiting">{waiting}</div>
+        )}
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The loader over a payment page while it loads: a spinner and the text that asks the user to wait. */
+export function PaymentWaiting() {
+  const t = useTranslate();
+  return (
+    <>
+      <Spinner />
+      <p className="payment-page-waiting-text">
+        {t('Please don`t press back until the transaction is complete')}
+      </p>
+    </>
+  );
+}
