@@ -229,3 +229,209 @@ test.describe('hosted gateway pages at checkout', () => {
     });
   }
 });
+
+test.describe('latches: one payment, one booking', () => {
+  test('a double "Continue" opens one page, and a double "Pay" on it books once', async ({ page }) => {
+    const user = await signedInHome(page);
+    const sent = watchBookings(page);
+    const screen = await checkout(page);
+    await screen.getByRole('button', { name: 'Confirm' }).click();
+    const sheet = page.locator('#payment-method-sheet');
+    await sheet.getByRole('button', { name: /^Khalti Payment/ }).click();
+    await sheet.getByRole('button', { name: 'Continue' }).dblclick();
+    const khalti = page.locator('#khalti-screen');
+    await expect(khalti.frameLocator('iframe').getByText('26.25')).toBeVisible();
+    await expect(khalti).toHaveCount(1);
+    const transaction = await linkValue(khalti.frameLocator('iframe'), 'Pay', 'Transaction_id');
+    await khalti.frameLocator('iframe').getByRole('link', { name: 'Pay' }).dblclick();
+    await expect(success(page)).toBeVisible();
+    await expect(page.locator('#order-details-screen')).toHaveCount(1);
+    expect(sent.map((b) => b.transaction_id)).toEqual([transaction]);
+    expect(await bookedTickets(user)).toHaveLength(1);
+  });
+});
+
+test.describe('a paid order that was not booked', () => {
+  test('says so, keeps the payment and books it with "Try again", never paying again', async ({ page }) => {
+    const user = await signedInHome(page);
+    const sent = watchBookings(page);
+    let fail = true;
+    await page.route('**/book_ticket.php', (route) => {
+      if (!fail) return route.continue();
+      fail = false;
+      return route.fulfill({ status: 502, body: 'Bad gateway' });
+    });
+    const screen = await checkout(page);
+    await payWith(page, screen, 'Payfast');
+    const payfast = page.locator('#pay-fast-screen').frameLocator('iframe');
+    const transaction = await linkValue(payfast, 'Pay', 'payment_id');
+    await payfast.getByRole('link', { name: 'Pay' }).click();
+    const notice = screen.getByRole('alert');
+    await expect(notice).toContainText('Your payment went through, but the booking could not be completed.');
+    await expect
+      .poll(() => toasts(page))
+      .toContain(
+        'app: Your payment went through, but the booking could not be completed. Tap Confirm to try again; you will not be charged again.',
+      );
+    await expect(success(page)).toHaveCount(0);
+
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(success(page)).toBeVisible();
+    expect(sent.map((b) => b.transaction_id)).toEqual([transaction, transaction]);
+    expect(await bookedTickets(user)).toEqual([{ method: 'Payfast', transaction }]);
+  });
+});
+
+test.describe('Razorpay at checkout', () => {
+  test('its failures are told, and a payment books once with its identifier', async ({ page }) => {
+    const user = await signedInHome(page);
+    const sent = watchBookings(page);
+    const screen = await checkout(page);
+    const razorpay = page.frameLocator('iframe[title="Razorpay"]');
+    for (const [choice, shown] of [
+      ['Cancel', 'app: Payment cancelled by user'],
+      ['Fail', 'app: Payment failed'],
+      ['Pay with Paytm wallet', 'app: paytm'],
+    ]) {
+      await payWith(page, screen, 'Razorpay');
+      await expect(page.locator('#payment-method-sheet')).toHaveCount(0);
+      await expect(razorpay.getByText('26.25')).toBeVisible();
+      await razorpay.getByRole('link', { name: choice, exact: true }).click();
+      await expect(page.locator('iframe[title="Razorpay"]')).toHaveCount(0);
+      await expect.poll(() => toasts(page)).toContain(shown);
+    }
+    expect(sent).toHaveLength(0);
+
+    await payWith(page, screen, 'Razorpay');
+    const paymentId = await linkValue(razorpay, 'Pay', 'razorpay_payment_id');
+    await razorpay.getByRole('link', { name: 'Pay', exact: true }).dblclick();
+    await expect(success(page)).toBeVisible();
+    expect(sent).toEqual([
+      expect.objectContaining({ transaction_id: paymentId, p_method_id: await gatewayId('Razorpay') }),
+    ]);
+    expect(await bookedTickets(user)).toEqual([{ method: 'Razorpay', transaction: paymentId }]);
+    expect(await toasts(page)).not.toContain('app: Payment Successfully');
+  });
+});
+
+test.describe('Paystack at checkout', () => {
+  test('a failed payment keeps its page open; a payment books with its reference', async ({ page }) => {
+    const user = await signedInHome(page);
+    const sent = watchBookings(page);
+    const screen = await checkout(page);
+    const sheet = await payWith(page, screen, 'Paystack');
+    const paystack = page.locator('#pay-stack-web-screen');
+    const frame = paystack.frameLocator('iframe');
+    await expect(frame.getByText('26.25')).toBeVisible();
+    await frame.getByRole('link', { name: 'Cancel' }).click();
+    await expect.poll(() => toasts(page)).toContain('app: Payment Fail');
+    await expect(frame.getByRole('heading', { name: 'Payment not completed' })).toBeVisible();
+    await expect(paystack).toHaveCount(1);
+    await paystack.getByRole('button', { name: 'Back' }).click();
+    await expect(paystack).toHaveCount(0);
+    await expect(sheet).toHaveCount(1);
+    expect(sent).toHaveLength(0);
+
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    const reference = await linkValue(frame, 'Pay', 'trxref');
+    expect(reference).toMatch(/^PSK/);
+    await frame.getByRole('link', { name: 'Pay' }).click();
+    await expect(success(page)).toBeVisible();
+    await expect(paystack).toHaveCount(0);
+    await expect(sheet).toHaveCount(1);
+    expect(sent).toEqual([
+      expect.objectContaining({ transaction_id: reference, p_method_id: await gatewayId('Paystack') }),
+    ]);
+    expect(await bookedTickets(user)).toEqual([{ method: 'Paystack', transaction: reference }]);
+    expect(await toasts(page)).toContain('app: Payment Successfully');
+  });
+});
+
+test.describe('PayPal at checkout', () => {
+  test('token, payment, approval and execution book with PayPal\'s "paymentId", once', async ({
+    page,
+    loadCheck,
+  }) => {
+    loadCheck.allow(
+      /\/paypal\/approve\?/,
+      'the second tap of a double tap approves a payment approved already',
+    );
+    const user = await signedInHome(page);
+    const sent = watchBookings(page);
+    const paypalCalls: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/paypal/v1/')) paypalCalls.push(path.replace(/PAYID-TEST-\w+/, 'ID'));
+    });
+    const screen = await checkout(page);
+    await payWith(page, screen, 'Paypal');
+    await expect(page.locator('#payment-method-sheet')).toHaveCount(0);
+    const paypal = page.locator('#use-paypal-screen');
+    const frame = paypal.frameLocator('iframe');
+    await expect(frame.getByText('26.25')).toBeVisible();
+    await expect(paypal.getByText(/\/paypal\/checkoutnow\?token=EC-TEST/)).toBeVisible();
+    await frame.getByRole('link', { name: 'Pay' }).dblclick();
+    await expect(success(page)).toBeVisible();
+    await expect(page.locator('#complete-payment-screen')).toHaveCount(0);
+    await expect(paypal).toHaveCount(0);
+    await expect(page.locator('#order-details-screen')).toHaveCount(1);
+    expect(paypalCalls).toEqual([
+      '/paypal/v1/oauth2/token',
+      '/paypal/v1/payments/payment',
+      '/paypal/v1/payments/payment/ID/execute',
+    ]);
+    expect(sent).toEqual([
+      expect.objectContaining({
+        transaction_id: expect.stringMatching(/^PAYID-TEST-/),
+        p_method_id: await gatewayId('Paypal'),
+      }),
+    ]);
+    expect(await bookedTickets(user)).toEqual([{ method: 'Paypal', transaction: sent[0]?.transaction_id }]);
+  });
+
+  test('"Cancel" on PayPal\'s page tells the user and books nothing; the system back closes at the third press', async ({
+    page,
+  }) => {
+    await signedInHome(page);
+    const sent = watchBookings(page);
+    const screen = await checkout(page);
+    await payWith(page, screen, 'Paypal');
+    const paypal = page.locator('#use-paypal-screen');
+    const frame = paypal.frameLocator('iframe');
+    await frame.getByRole('link', { name: 'Cancel' }).click();
+    await expect(paypal).toHaveCount(0);
+    await expect.poll(() => toasts(page)).toContainEqual(expect.stringMatching(/^app: \{"token":"EC-TEST/));
+    await expect(screen.getByRole('button', { name: 'Confirm' })).toBeVisible();
+
+    await payWith(page, screen, 'Paypal');
+    await expect(frame.getByText('26.25')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => toasts(page)).toContain('plain: Press back 2 more times to cancel transaction');
+    await page.goBack();
+    await expect.poll(() => toasts(page)).toContain('plain: Press back 1 more times to cancel transaction');
+    await expect(paypal).toHaveCount(1);
+    await page.goBack();
+    await expect(paypal).toHaveCount(0);
+    await expect(page.locator('#order-details-screen')).toHaveCount(1);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+test.describe('gateways that start nothing', () => {
+  test('"SenangPay" starts nothing and leaves the sheet open', async ({ page }) => {
+    await page.route('**/u_paymentgateway.php', async (route) => {
+      const answer = await (await route.fetch()).json();
+      for (const g of answer.paymentdata) g.p_show = '1';
+      await route.fulfill({ json: answer });
+    });
+    await signedInHome(page);
+    const sent = watchBookings(page);
+    const screen = await checkout(page);
+    const sheet = await payWith(page, screen, 'SenangPay');
+    await expect(sheet.getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(page.locator('ion-modal.payment-page-modal')).toHaveCount(0);
+    await expect(sheet).toHaveCount(1);
+    expect(sent).toHaveLength(0);
+    expect(await toasts(page)).toEqual([]);
+  });
+});
