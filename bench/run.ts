@@ -3,7 +3,7 @@ import { launch } from './browser';
 import { bundleFigures } from './bundle';
 import { chatFigures } from './chat';
 import { longListFigures, searchFigures } from './lists';
-import { screenFigures } from './screens';
+import { paymentSheetMs, screenFigures } from './screens';
 import { homeAnswerMs } from './service';
 import { startBlockingFigures, startFigures } from './start';
 
@@ -78,6 +78,12 @@ async function main(): Promise<void> {
       'event page shows after the event answer, from a card tap (4x CPU):',
       ms(screens.eventOpenMs),
       'budget 300 ms',
+    );
+
+    console.log(
+      'payment sheet shows its rows after the gateway answer (4x CPU):',
+      ms(await paymentSheetMs(browser, service.url, user)),
+      'budget 100 ms',
     );
 
     const list = await longListFigures(browser, service.url, user);

@@ -88,3 +88,46 @@ export async function screenFigures(
     eventOpenMs: median(events),
   };
 }
+
+/**
+ * At 4x CPU throttling: how long the payment sheet takes to show its rows once the gateway answer
+ * is in. The answer is held until the sheet is open with its spinner, so the figure is the sheet's
+ * own work, from the end of the answer to the first row on screen.
+ */
+export async function paymentSheetMs(
+  browser: Browser,
+  url: string,
+  user: Record<string, unknown>,
+  runs = 5,
+): Promise<number> {
+  const shown: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await signedIn(browser, user);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/u_paymentgateway.php', async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    await throttle(page);
+    await page.goto(url);
+    await page
+      .locator('#home-screen .home-latest-card', { hasText: 'Spree Nights Live' })
+      .first()
+      .click({ timeout: 20_000 });
+    await page.locator('#event-details-screen').last().getByRole('button', { name: 'Book Now' }).click();
+    await page.getByRole('button', { name: '+ Standard', exact: true }).click();
+    await page.getByRole('button', { name: /^PURCHASE - / }).click();
+    await page.locator('#order-details-screen').getByRole('button', { name: 'Confirm' }).click();
+    await page.locator('#payment-method-sheet [role="progressbar"]').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    release();
+    const rowSeen = await seenAt(page, '#payment-method-sheet .payment-sheet-row');
+    shown.push(rowSeen - (await answerEndBefore(page, 'u_paymentgateway.php', rowSeen)));
+    await page.context().close();
+  }
+  return median(shown);
+}
