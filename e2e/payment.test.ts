@@ -363,7 +363,11 @@ test.describe('PayPal at checkout', () => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/paypal/v1/')) paypalCalls.push(path.replace(/PAYID-TEST-\w+/, 'ID'));
     });
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     const screen = await checkout(page);
+    const appAddress = page.url();
+    const entries = await page.evaluate(() => history.length);
     await payWith(page, screen, 'Paypal');
     await expect(page.locator('#payment-method-sheet')).toHaveCount(0);
     const paypal = page.locator('#use-paypal-screen');
@@ -387,6 +391,16 @@ test.describe('PayPal at checkout', () => {
       }),
     ]);
     expect(await bookedTickets(user)).toEqual([{ method: 'Paypal', transaction: sent[0]?.transaction_id }]);
+
+    // Neither the secret, nor the access token, nor the credentials reach the log, the history or the store.
+    expect(logged.some((line) => line.includes('PayPal'))).toBe(true);
+    for (const secret of [/tavrix-sandbox-secret/, /A21-TEST-/, /Basic /, /Bearer /]) {
+      expect(logged.filter((line) => secret.test(line))).toEqual([]);
+    }
+    expect(page.url()).toBe(appAddress);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toMatch(/tavrix-sandbox-secret|A21-TEST-|EC-TEST|PAYID/);
   });
 
   test('"Cancel" on PayPal\'s page tells the user and books nothing; the system back closes at the third press', async ({
