@@ -449,3 +449,23 @@ test.describe('gateways that start nothing', () => {
     expect(await toasts(page)).toEqual([]);
   });
 });
+
+test.describe('the payment sheet', () => {
+  test('says when the service answers without its gateways, and shows them once a retry brings them', async ({
+    page,
+  }) => {
+    let refuse = true;
+    await page.route('**/u_paymentgateway.php', (route) =>
+      refuse ? route.fulfill({ status: 503, body: 'Service unavailable' }) : route.continue(),
+    );
+    await signedInHome(page);
+    const screen = await checkout(page);
+    await screen.getByRole('button', { name: 'Confirm' }).click();
+    const sheet = page.locator('#payment-method-sheet');
+    await expect(sheet.getByRole('alert')).toHaveText(/The payment methods could not be loaded\./);
+    refuse = false;
+    await sheet.getByRole('button', { name: 'Try again' }).click();
+    await expect(sheet.getByRole('button', { name: /^Razorpay/ })).toBeVisible();
+    await expect(sheet.getByRole('alert')).toHaveCount(0);
+  });
+});

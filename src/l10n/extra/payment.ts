@@ -99,6 +99,18 @@ const texts: ExtraTexts = {
     tr_US: 'Ödemeniz alındı, ancak rezervasyon tamamlanamadı.',
     zh_US: '您的付款已完成，但预订未能完成。',
   },
+  'The payment methods could not be loaded.': {
+    hi_US: 'भुगतान के तरीके लोड नहीं हो सके।',
+    ar_US: 'تعذّر تحميل طرق الدفع.',
+    fr_US: "Les moyens de paiement n'ont pas pu être chargés.",
+    de_US: 'Die Zahlungsmethoden konnten nicht geladen werden.',
+    id_US: 'Metode pembayaran tidak dapat dimuat.',
+    pt_US: 'Não foi possível carregar as formas de pagamento.',
+    ZA_US: 'Die betaalmetodes kon nie gelaai word nie.',
+    es_US: 'No se pudieron cargar los métodos de pago.',
+    tr_US: 'Ödeme yöntemleri yüklenemedi.',
+    zh_US: '无法加载支付方式。',
+  },
 };
 
 export default texts;

@@ -126,10 +126,6 @@ type Start = () => Promise<void>;
 /** Hosts with a payment under way from the sheet: a second "Continue" meanwhile starts nothing. */
 const paying = new WeakSet<PaymentHost>();
 
-export function isPaying(host: PaymentHost): boolean {
-  return paying.has(host);
-}
-
 /**
  * "Continue": starts the chosen gateway's payment for the host's amount and hands the outcome to
  * the host. Nothing happens for a title the dispatch does not know, or while a payment started
@@ -213,7 +209,11 @@ async function hostedPayment(title: HostedTitle, host: PaymentHost, sheet: Payme
  * whatever the page opens after it.
  */
 async function paystackPayment(host: PaymentHost): Promise<void> {
-  const started = await Get.put(new PayStackController()).paystackApi(host.amountText(), paymentUser().email);
+  // The host screen registered its Paystack controller when it opened.
+  const starter = Get.isRegistered(PayStackController)
+    ? Get.find(PayStackController)
+    : new PayStackController();
+  const started = await starter.paystackApi(host.amountText(), paymentUser().email);
   if (started === undefined || !host.isOpen()) return;
   const address = paystackAuthorizationUrl(started);
   if (address === undefined) return;

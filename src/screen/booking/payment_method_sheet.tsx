@@ -58,6 +58,9 @@ function GatewayRow({ gateway, index, outlined, groupValue, onTap }: RowProps) {
   );
 }
 
+/** Shown when the service answered the gateway list without one. */
+const gatewaysNotLoaded = 'The payment methods could not be loaded.';
+
 /** The sheet's arguments: the screen the payment is for. */
 export type PaymentMethodArgs = { host: PaymentHost };
 
@@ -83,8 +86,22 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
 
   const gateways = wallet.paymentInfo?.paymentdata ?? [];
   let list = null;
-  if (!wallet.isLoaded || wallet.paymentInfo === undefined) list = <Spinner />;
-  else {
+  if (!wallet.isLoaded) list = <Spinner />;
+  else if (wallet.paymentInfo === undefined) {
+    // The service answered without a list.
+    list = (
+      <div className="payment-sheet-empty" role="alert">
+        <p>{t(gatewaysNotLoaded)}</p>
+        <button
+          type="button"
+          className="payment-sheet-retry"
+          onClick={() => void wallet.getpaymentgatewayList()}
+        >
+          {t('Try again')}
+        </button>
+      </div>
+    );
+  } else {
     list = (
       <ul className="payment-sheet-list">
         {gateways.map((gateway, index) =>
