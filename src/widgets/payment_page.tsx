@@ -53,16 +53,20 @@ export function useOwnBack(args: object, onBack: () => void): void {
 export type WebPageHandlers = Pick<
   PaymentPageOptions,
   'onNavigation' | 'onMessage' | 'onClosed' | 'blockedPrefixes' | 'channels' | 'title'
->;
+> & {
+  /** The page could not be opened at all. */
+  onFailed?(error: unknown): void;
+};
 
 export interface WebPage {
   /** Where the page is drawn: put it on the element that holds the page. */
   container: RefObject<HTMLDivElement | null>;
   /** True until the first page has finished loading. */
   loading: boolean;
-  /** True when the page could not be opened. */
-  failed: boolean;
 }
+
+/** What a payment page says when it cannot be opened. */
+export const pageNotOpened = 'The payment page could not be opened.';
 
 /**
  * Opens `address` in a payment page drawn into the screen's container (or over the app where the
@@ -74,7 +78,6 @@ export function useWebPage(address: string | undefined, handlers: WebPageHandler
   const latest = useRef(handlers);
   latest.current = handlers;
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   useEffect(() => {
     const holder = container.current;
     if (address === undefined || holder === null) return;
@@ -98,7 +101,7 @@ export function useWebPage(address: string | undefined, handlers: WebPageHandler
       },
       (error: unknown) => {
         debugLog(`Payment page did not open: ${String(error)}`);
-        if (!gone) setFailed(true);
+        if (!gone) latest.current.onFailed?.(error);
       },
     );
     return () => {
@@ -106,7 +109,7 @@ export function useWebPage(address: string | undefined, handlers: WebPageHandler
       void page?.close();
     };
   }, [address]);
-  return { container, loading, failed };
+  return { container, loading };
 }
 
 interface FrameProps {

@@ -111,6 +111,18 @@ const texts: ExtraTexts = {
     tr_US: 'Ödeme yöntemleri yüklenemedi.',
     zh_US: '无法加载支付方式。',
   },
+  'The payment page could not be opened.': {
+    hi_US: 'भुगतान पेज नहीं खुल सका।',
+    ar_US: 'تعذّر فتح صفحة الدفع.',
+    fr_US: "La page de paiement n'a pas pu être ouverte.",
+    de_US: 'Die Zahlungsseite konnte nicht geöffnet werden.',
+    id_US: 'Halaman pembayaran tidak dapat dibuka.',
+    pt_US: 'Não foi possível abrir a página de pagamento.',
+    ZA_US: 'Die betaalblad kon nie oopgemaak word nie.',
+    es_US: 'No se pudo abrir la página de pago.',
+    tr_US: 'Ödeme sayfası açılamadı.',
+    zh_US: '无法打开支付页面。',
+  },
 };
 
 export default texts;

@@ -8,12 +8,14 @@ import {
   hostedPages,
 } from '../../controller/hosted_page_rules';
 import type { ScreenProps } from '../../core/navigation';
+import { translate } from '../../l10n/lookup';
 import { ports } from '../../platform/ports';
 import { showToastMessage } from '../../platform/toast';
 import {
   closeOwnEntry,
   PaymentPageFrame,
   PaymentWaiting,
+  pageNotOpened,
   useOwnBack,
   useWebPage,
 } from '../../widgets/payment_page';
@@ -53,6 +55,9 @@ function GatewayWebPage({ page, args }: { page: HostedPageName; args: HostedPage
       return 'navigate';
     },
     onClosed: () => end(undefined),
+    onFailed: () => {
+      if (end(undefined)) showToastMessage(translate(pageNotOpened));
+    },
   });
   useOwnBack(args, () => end(undefined));
   return (

@@ -2,10 +2,13 @@ import { useState } from 'react';
 import { WalletController } from '../../controller/wallet_controller';
 import type { RouteProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { translate } from '../../l10n/lookup';
+import { showToastMessage } from '../../platform/toast';
 import {
   closeOwnEntry,
   PaymentPageFrame,
   PaymentWaiting,
+  pageNotOpened,
   useOwnBack,
   useWebPage,
 } from '../../widgets/payment_page';
@@ -25,6 +28,9 @@ export default function PayStackWeb({ args }: RouteProps<'/PayStackWeb'>) {
       return 'navigate';
     },
     onClosed: () => closeOwnEntry(args),
+    onFailed: () => {
+      if (closeOwnEntry(args)) showToastMessage(translate(pageNotOpened));
+    },
   });
   useOwnBack(args, () => closeOwnEntry(args));
   return (

@@ -149,6 +149,10 @@ export default function UsePaypal({ args }: RouteProps<'/UsePaypal'>) {
       return 'navigate';
     },
     onClosed: close,
+    onFailed: (error) => {
+      void args.onError(error);
+      failed();
+    },
   });
 
   useEffect(() => {
