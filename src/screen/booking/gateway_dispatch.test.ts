@@ -6,6 +6,7 @@ import { razorpayCheckoutFor } from '../../controller/razorpay_start';
 import { WalletController } from '../../controller/wallet_controller';
 import { save } from '../../core/data_store';
 import { mediaUrl } from '../../core/http';
+import { readLog } from '../../core/log';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { PaymentInfo } from '../../model/payment_info';
@@ -244,6 +245,16 @@ describe('Razorpay', () => {
         prefill: { contact: '9876543210', email: 'priya@example.com' },
       },
     ]);
+  });
+
+  it('a checkout that cannot open goes to the debug log only', async () => {
+    choosePorts({ razorpay: memoryRazorpay({ openFails: true }) });
+    const { host, sheet, log } = open('checkout', 'Razorpay', 'rzp_test_1');
+    host._razorpay = razorpayCheckoutFor(host);
+    await onContinue(host, sheet);
+    expect(log).toEqual(['sheet closed']);
+    expect(shownToast()).toBe('');
+    expect(readLog().some((line) => line.startsWith('Razorpay checkout did not open'))).toBe(true);
   });
 
   it('books or credits a payment once, however often it is reported, and tells failures', async () => {
