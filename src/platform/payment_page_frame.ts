@@ -31,6 +31,24 @@ function linkOf(target: EventTarget | null): HTMLAnchorElement | undefined {
   return link === null ? undefined : (link as HTMLAnchorElement);
 }
 
+/**
+ * The value of an expression in a page's window. It runs in the page's own realm first: the app's
+ * content rules forbid evaluating texts as code in the app's. A page whose own rules forbid it is
+ * evaluated with its window and document in scope from the app's realm, where the app allows that.
+ */
+function evaluateIn(win: Window, expression: string): unknown {
+  try {
+    return (win as Window & { eval(code: string): unknown }).eval(`(${expression}\n)`);
+  } catch (error) {
+    if ((error as Error | undefined)?.name !== 'EvalError') throw error;
+  }
+  const run = new Function('window', 'document', `return (${expression}\n);`) as (
+    w: Window,
+    d: Document,
+  ) => unknown;
+  return run(win, win.document);
+}
+
 /** A link within the same document (only its fragment differs) scrolls and loads nothing. */
 function isInPageLink(href: string, current: string): boolean {
   const next = new URL(href);
@@ -153,13 +171,7 @@ class FramePage implements PaymentPage {
     if (this.#events.closed || win === undefined || pageAddress(this.#frame) === undefined) {
       throw new Error('The payment page cannot be read');
     }
-    // Evaluated here with the page's window and document in scope: the page's own content rules,
-    // which may forbid evaluating texts as code, do not apply to the app.
-    const run = new Function('window', 'document', `return (${expression}\n);`) as (
-      w: Window,
-      d: Document,
-    ) => unknown;
-    return JSON.stringify(run(win, win.document)) ?? 'null';
+    return JSON.stringify(evaluateIn(win, expression)) ?? 'null';
   }
 
   async close(): Promise<void> {
