@@ -230,6 +230,18 @@ describe('wallet report', () => {
     expect(controller.walletInfo?.wallet).toBe('75');
     expect(controller.isLoaded).toBe(false);
   });
+
+  it('says when the latest report got no usable answer, until a new request starts', async () => {
+    expect(controller.reportFailed).toBe(false);
+    server.answer(paths.report, { body: 'not json' });
+    await controller.getWalletReportData();
+    expect(controller.reportFailed).toBe(true);
+    server.answer(paths.report, { body: JSON.stringify(walletReportAnswer) });
+    const again = controller.getWalletReportData();
+    expect(controller.reportFailed).toBe(false);
+    await again;
+    expect([controller.reportFailed, controller.isLoaded]).toEqual([false, true]);
+  });
 });
 
 describe('referral data', () => {

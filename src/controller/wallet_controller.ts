@@ -38,6 +38,8 @@ export class WalletController extends Controller {
   paymentInfo?: PaymentInfo;
   isLoaded = false;
   walletInfo?: WalletInfo;
+  /** True when the latest report request got no usable answer: the screens offer to try again. */
+  reportFailed = false;
   result = '';
   responseMsg = '';
   code = '';
@@ -150,18 +152,24 @@ export class WalletController extends Controller {
   async getWalletReportData(): Promise<void> {
     const isLatest = this.reportRequests.begin();
     this.isLoaded = false;
+    this.reportFailed = false;
     this.update();
-    await guard('getWalletReportData', async () => {
+    const answered = await guard('getWalletReportData', async () => {
       const answer = await callApi({
         script: 'u_wallet_report.php',
         body: { uid: storedUid() },
         quiet: true,
       });
-      if (!isLatest()) return;
+      if (!isLatest()) return true;
       if (answer.json !== undefined) this.walletInfo = WalletInfo.fromJson(answer.json);
       this.isLoaded = true;
       this.update();
+      return true;
     });
+    if (answered === undefined && isLatest()) {
+      this.reportFailed = true;
+      this.update();
+    }
   }
 
   /** A quick-amount chip: puts its amount into the amount field. */

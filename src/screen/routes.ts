@@ -11,7 +11,8 @@ import type { HostedPageInputs, HostedPageName } from '../controller/hosted_page
 import type { PaymentHost } from '../controller/payment_host';
 import type { CompletePaymentArgs, UsePaypalArgs } from '../controller/paypal_checkout';
 import { lazyScreen } from '../core/lazy_screen';
-import { notBuilt, type RouteTable } from '../core/navigation';
+import type { RouteTable } from '../core/navigation';
+import type { PaymentCardCreated } from '../model/payment_card_created';
 import { OnBording } from './account/on_bording';
 import type { PaymentMethodArgs } from './booking/payment_method_sheet';
 
@@ -72,6 +73,8 @@ declare module '../core/navigation' {
     '/PaymentMethodSheet': PaymentMethodArgs;
     /** The card form, as a sheet, for the screen the payment runs for. */
     '/CardPaymentSheet': { host: PaymentHost };
+    /** The hidden card page, as a sheet over the card form; closes with the transaction id, or nothing. */
+    '/StripePaymentWeb': { card: PaymentCardCreated };
     /** A dialog after a coupon was taken; "amount": the coupon's value. */
     '/CouponSavedDialog': { amount: number };
     /** The hosted gateway pages: the amount and the user's details they send. */
@@ -111,8 +114,8 @@ export const routes: RouteTable = {
   '/resetPassword': lazyScreen(() => import('./account/reset_password_screen')),
   '/viewProfileScreen': lazyScreen(() => import('./profile/view_profile_screen')),
   '/loreamScreen': lazyScreen(() => import('./help/loream')),
-  '/walletScreen': notBuilt,
-  '/addWalletScreen': notBuilt,
+  '/walletScreen': lazyScreen(() => import('./payment/wallet_history_screen')),
+  '/addWalletScreen': lazyScreen(() => import('./payment/add_wallet_screen')),
 
   // The onboarding comes three seconds after the start screen, which loads it meanwhile.
   '/BoardingPage': lazyScreen(() =>
@@ -143,7 +146,8 @@ export const routes: RouteTable = {
   '/MyTicketDetailsScreen': lazyScreen(() => import('./tickets/my_ticket_details_screen')),
   '/OrderPlacedSuccessfully': lazyScreen(() => import('./booking/order_placed_successfully')),
   '/PaymentMethodSheet': lazyScreen(() => import('./booking/payment_method_sheet')),
-  '/CardPaymentSheet': notBuilt,
+  '/CardPaymentSheet': lazyScreen(() => import('./payment/card_payment_sheet')),
+  '/StripePaymentWeb': lazyScreen(() => import('./payment/stripe_payment_web')),
   '/CouponSavedDialog': lazyScreen(() => import('./booking/coupon_saved_dialog')),
   '/Flutterwave': hostedPage('Flutterwave'),
   '/CheckOutPayment': hostedPage('CheckOutPayment'),

@@ -123,6 +123,19 @@ const texts: ExtraTexts = {
     tr_US: 'Ödeme sayfası açılamadı.',
     zh_US: '无法打开支付页面。',
   },
+  // The card form and the wallet screens.
+  'The wallet could not be loaded.': {
+    hi_US: 'वॉलेट लोड नहीं हो सका।',
+    ar_US: 'تعذّر تحميل المحفظة.',
+    fr_US: "Le portefeuille n'a pas pu être chargé.",
+    de_US: 'Das Guthaben konnte nicht geladen werden.',
+    id_US: 'Dompet tidak dapat dimuat.',
+    pt_US: 'Não foi possível carregar a carteira.',
+    ZA_US: 'Die beursie kon nie gelaai word nie.',
+    es_US: 'No se pudo cargar el monedero.',
+    tr_US: 'Cüzdan yüklenemedi.',
+    zh_US: '无法加载钱包。',
+  },
 };
 
 export default texts;
