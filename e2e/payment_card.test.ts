@@ -1,0 +1,159 @@
+import type { Locator, Page } from '@playwright/test';
+import { callService, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
+
+/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
+const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
+const toast = (page: Page) => page.locator('.app-toast');
+
+const now = new Date();
+const two = (n: number) => String(n).padStart(2, '0');
+/** An expiry three years ahead, and this month's, as typed (digits only). */
+const goodExpiry = `12${two((now.getFullYear() + 3) % 100)}`;
+const thisMonth = `${two(now.getMonth() + 1)}${two(now.getFullYear() % 100)}`;
+
+/** Every request the page makes to the card script, and to the wallet credit. */
+function watch(page: Page): { charges: string[]; credits: string[] } {
+  const seen = { charges: [] as string[], credits: [] as string[] };
+  page.on('request', (request) => {
+    if (request.url().includes('/stripe/index.php')) seen.charges.push(request.url());
+    if (request.url().endsWith('/u_wallet_up.php')) seen.credits.push(request.postData() ?? '');
+  });
+  return seen;
+}
+
+/** A signed-in user on the top-up screen with `amount` typed, the card sheet open over it. */
+async function cardSheetOnTopUp(page: Page, amount = '100'): Promise<{ user: UserRecord; sheet: Locator }> {
+  const user = await newUser();
+  expect((await callService('u_wallet_up.php', { uid: user.id, wallet: '10' })).Result).toBe('true');
+  await startSignedIn(page, user);
+  await expect(page.locator('#home-screen').getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await shown(page, '#bottom-bar-screen').getByRole('tab', { name: 'Profile' }).click();
+  await shown(page, '#profile-screen').getByRole('button', { name: 'Wallet', exact: true }).click();
+  await shown(page, '#wallet-history-screen').getByRole('button', { name: 'ADD AMOUNT' }).click();
+  const topUp = shown(page, '#add-wallet-screen');
+  await topUp.getByRole('textbox', { name: 'Add Amount' }).fill(amount);
+  await topUp.getByRole('button', { name: 'ADD', exact: true }).click();
+  const sheet = page.locator('#card-payment-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Add Your payment information' })).toBeVisible();
+  return { user, sheet };
+}
+
+const field = (sheet: Locator, name: string) => sheet.getByRole('textbox', { name, exact: true });
+
+async function fillCard(
+  sheet: Locator,
+  card: { number: string; cvv: string; expiry: string },
+): Promise<void> {
+  await field(sheet, 'Number').fill(card.number);
+  await field(sheet, 'CVV').fill(card.cvv);
+  await field(sheet, 'Expiry Date').fill(card.expiry);
+}
+
+test.describe('the card form', () => {
+  test('groups the number, shows its brand and takes no 20th digit', async ({ page }) => {
+    const { sheet } = await cardSheetOnTopUp(page);
+    const number = field(sheet, 'Number');
+    await expect(sheet.locator('.card-sheet-icon')).toBeVisible();
+    await number.pressSequentially('4242424242424242');
+    await expect(number).toHaveValue('4242  4242  4242  4242');
+    await expect(sheet.locator('img[src="assets/visa.png"]')).toBeVisible();
+    await number.pressSequentially('1234');
+    await expect(number).toHaveValue('4242  4242  4242  4242  123');
+    await field(sheet, 'Expiry Date').pressSequentially('1230');
+    await expect(field(sheet, 'Expiry Date')).toHaveValue('12/30');
+    await expect(sheet.getByRole('button', { name: 'Pay $100' })).toBeVisible();
+  });
+
+  test('shows under each field why it cannot be paid, and sends nothing', async ({ page }) => {
+    const seen = watch(page);
+    const { sheet } = await cardSheetOnTopUp(page);
+    const valid = { number: '4242424242424242', cvv: '123', expiry: goodExpiry };
+    const cases: [Partial<typeof valid>, string, string][] = [
+      [{ number: '' }, 'Number', 'This field is required'],
+      [{ number: '4242424' }, 'Number', 'Card is invalid'],
+      [{ number: '4242424242424241' }, 'Number', 'Card is invalid'],
+      [{ cvv: '12' }, 'CVV', 'CVV is invalid'],
+      [{ expiry: '1330' }, 'Expiry Date', 'Expiry month is invalid'],
+      [{ expiry: '0030' }, 'Expiry Date', 'Expiry month is invalid'],
+      [{ expiry: '1' }, 'Expiry Date', 'Expiry year is invalid'],
+      [{ expiry: '123' }, 'Expiry Date', 'Card has expired'],
+      [{ expiry: thisMonth }, 'Expiry Date', 'Card has expired'],
+    ];
+    for (const [change, name, message] of cases) {
+      await fillCard(sheet, { ...valid, ...change });
+      await sheet.getByRole('button', { name: 'Pay $100' }).click();
+      await expect(field(sheet, name)).toHaveAccessibleDescription(message);
+      await expect(sheet.getByText(message)).toHaveCount(1);
+    }
+    await expect(toast(page)).toHaveText('Please fix the errors in red before submitting.');
+    // Once a submit failed, every field shows its message as it changes.
+    await fillCard(sheet, valid);
+    await expect(sheet.locator('.card-sheet-error')).toHaveCount(0);
+    await field(sheet, 'CVV').fill('1');
+    await expect(field(sheet, 'CVV')).toHaveAccessibleDescription('CVV is invalid');
+    expect(seen.charges).toEqual([]);
+  });
+
+  test('opened again after a failed submit keeps the messages on but none of the card', async ({ page }) => {
+    const { sheet } = await cardSheetOnTopUp(page);
+    await field(sheet, 'Number').fill('4242424242424242');
+    await sheet.getByRole('button', { name: 'Pay $100' }).click();
+    await expect(field(sheet, 'CVV')).toHaveAccessibleDescription('This field is required');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('#card-payment-sheet')).toHaveCount(0);
+    await shown(page, '#add-wallet-screen').getByRole('button', { name: 'ADD', exact: true }).click();
+    const again = page.locator('#card-payment-sheet');
+    await expect(field(again, 'Number')).toHaveValue('');
+    await expect(field(again, 'Number')).toHaveAccessibleDescription('This field is required');
+    await expect(field(again, 'Expiry Date')).toHaveAccessibleDescription('This field is required');
+  });
+});
+
+test.describe('the card page', () => {
+  test('with a declined card says why, closes the form and credits nothing', async ({ page }) => {
+    const seen = watch(page);
+    const { user, sheet } = await cardSheetOnTopUp(page);
+    await fillCard(sheet, { number: '4000000000000002', cvv: '123', expiry: goodExpiry });
+    await sheet.getByRole('button', { name: 'Pay $100' }).click();
+    await expect(toast(page)).toHaveText('Your card was declined');
+    await expect(page.locator('#card-payment-sheet')).toHaveCount(0);
+    await expect(shown(page, '#add-wallet-screen').getByRole('region', { name: 'Wallet' })).toContainText(
+      '$10',
+    );
+    expect(seen.charges).toHaveLength(1);
+    expect(seen.credits).toEqual([]);
+    expect((await callService('u_wallet_report.php', { uid: user.id })).wallet).toBe('10');
+  });
+
+  test('left with the back button while it charges hands back nothing, and a late answer changes nothing', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/stripe/index.php*', async (route) => {
+      await held;
+      // The page that asked may be gone by now, and its request with it.
+      await route.continue().catch(() => undefined);
+    });
+    const { sheet } = await cardSheetOnTopUp(page);
+    await fillCard(sheet, { number: '4242424242424242', cvv: '123', expiry: goodExpiry });
+    await sheet.getByRole('button', { name: 'Pay $100' }).click();
+    const waiting = page.getByText('Please don`t press back until the transaction is complete');
+    await expect(waiting).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(waiting).toHaveCount(0);
+    await expect(page.locator('#card-payment-sheet')).toHaveCount(0);
+    await expect(shown(page, '#add-wallet-screen')).toBeVisible();
+    release();
+    await page.waitForTimeout(500);
+    expect(seen.credits).toEqual([]);
+    await expect(shown(page, '#add-wallet-screen').getByRole('textbox', { name: 'Add Amount' })).toHaveValue(
+      '100',
+    );
+  });
+});
