@@ -21,6 +21,15 @@ function watch(page: Page): { charges: string[]; credits: string[] } {
   return seen;
 }
 
+/** Opens the payment sheet with `opener`, then its "Stripe" row and "Continue". */
+async function chooseStripe(page: Page, opener: Locator): Promise<void> {
+  await opener.click();
+  const sheet = page.locator('#payment-method-sheet');
+  await sheet.getByRole('button', { name: /^Stripe/ }).click();
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** A signed-in user on the top-up screen with `amount` typed, the card sheet open over it. */
 async function cardSheetOnTopUp(page: Page, amount = '100'): Promise<{ user: UserRecord; sheet: Locator }> {
   const user = await newUser();
@@ -34,7 +43,7 @@ async function cardSheetOnTopUp(page: Page, amount = '100'): Promise<{ user: Use
   await shown(page, '#wallet-history-screen').getByRole('button', { name: 'ADD AMOUNT' }).click();
   const topUp = shown(page, '#add-wallet-screen');
   await topUp.getByRole('textbox', { name: 'Add Amount' }).fill(amount);
-  await topUp.getByRole('button', { name: 'ADD', exact: true }).click();
+  await chooseStripe(page, topUp.getByRole('button', { name: 'ADD', exact: true }));
   const sheet = page.locator('#card-payment-sheet');
   await expect(sheet.getByRole('heading', { name: 'Add Your payment information' })).toBeVisible();
   return { user, sheet };
@@ -103,7 +112,10 @@ test.describe('the card form', () => {
     await expect(field(sheet, 'CVV')).toHaveAccessibleDescription('This field is required');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator('#card-payment-sheet')).toHaveCount(0);
-    await shown(page, '#add-wallet-screen').getByRole('button', { name: 'ADD', exact: true }).click();
+    await chooseStripe(
+      page,
+      shown(page, '#add-wallet-screen').getByRole('button', { name: 'ADD', exact: true }),
+    );
     const again = page.locator('#card-payment-sheet');
     await expect(field(again, 'Number')).toHaveValue('');
     await expect(field(again, 'Number')).toHaveAccessibleDescription('This field is required');
@@ -155,5 +167,66 @@ test.describe('the card page', () => {
     await expect(shown(page, '#add-wallet-screen').getByRole('textbox', { name: 'Add Amount' })).toHaveValue(
       '100',
     );
+  });
+});
+
+test.describe('at checkout', () => {
+  test('a card typed on the sheet of the "Stripe" row books the ticket with the charge, once', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    const bookings: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/book_ticket.php')) bookings.push(JSON.parse(request.postData() ?? '{}'));
+    });
+    const charged: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().includes('/stripe/index.php'))
+        charged.push(String((await response.json()).Transaction_id));
+    });
+    const user = await newUser();
+    await startSignedIn(page, user);
+    await page
+      .locator('#home-screen')
+      .getByRole('region', { name: 'Latest Event' })
+      .getByRole('button', { name: /Spree Nights Live/ })
+      .click({ timeout: 10_000 });
+    await shown(page, '#event-details-screen').getByRole('button', { name: 'Book Now' }).click();
+    const tickets = shown(page, '#ticket-details-screen');
+    await tickets.getByRole('button', { name: '+ Standard', exact: true }).click();
+    await tickets.getByRole('button', { name: /^PURCHASE - / }).click();
+    const checkout = shown(page, '#order-details-screen');
+    await expect(checkout.getByText('$26.25')).toBeVisible();
+
+    await chooseStripe(page, checkout.getByRole('button', { name: 'Confirm' }));
+    const sheet = page.locator('#card-payment-sheet');
+    await field(sheet, 'Number').pressSequentially('5555555555554444');
+    await expect(sheet.locator('img[src="assets/mastercard.png"]')).toBeVisible();
+    await field(sheet, 'CVV').pressSequentially('321');
+    await field(sheet, 'Expiry Date').pressSequentially(goodExpiry);
+    await sheet.getByRole('button', { name: 'Pay $26.25' }).dblclick();
+
+    await expect(
+      page.locator('#order-placed-successfully').getByRole('heading', { name: 'Successfully Booked' }),
+    ).toBeVisible();
+    await expect(page.locator('#card-payment-sheet')).toHaveCount(0);
+    expect(seen.charges).toHaveLength(1);
+    const query = new URL(seen.charges[0]).searchParams;
+    expect([query.get('cardno'), query.get('cvc'), query.get('amt'), query.get('yyyy')]).toEqual([
+      '5555555555554444',
+      '321',
+      '26.25',
+      String(Number(goodExpiry.slice(2))),
+    ]);
+    expect(bookings).toEqual([expect.objectContaining({ transaction_id: charged[0], total_amt: '26.25' })]);
+    const list = (await callService('ticket_status_wise.php', { uid: user.id, status: 'Active' }))
+      .order_data as {
+      ticket_id: string;
+    }[];
+    expect(list).toHaveLength(1);
+    const ticket = (
+      await callService('ticket_information.php', { uid: user.id, ticket_id: list[0].ticket_id })
+    ).TicketData as Record<string, unknown>;
+    expect([ticket.ticket_p_method, ticket.ticket_transaction_id]).toEqual(['Stripe', charged[0]]);
   });
 });

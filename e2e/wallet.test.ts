@@ -65,6 +65,26 @@ async function checkoutOf(page: Page, title: string, type: string): Promise<Loca
   return checkout;
 }
 
+/** "ADD" (tapped twice when `twice`), then a gateway's row and "Continue" on the payment sheet. */
+async function payTopUpWith(page: Page, topUp: Locator, title: string, twice = false): Promise<Locator> {
+  const add = topUp.getByRole('button', { name: 'ADD', exact: true });
+  await (twice ? add.dblclick() : add.click());
+  const sheet = page.locator('#payment-method-sheet');
+  await expect(sheet).toHaveCount(1);
+  await sheet.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  return sheet;
+}
+
+/** Every wallet credit the page posts, as sent. */
+function watchCredits(page: Page): string[] {
+  const credits: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/u_wallet_up.php')) credits.push(request.postData() ?? '');
+  });
+  return credits;
+}
+
 /** Types a valid test card into the open card sheet. */
 async function typeCard(page: Page, number = '4242424242424242'): Promise<Locator> {
   const sheet = page.locator('#card-payment-sheet');
@@ -128,11 +148,8 @@ test.describe('a top-up', () => {
     await topUp.getByRole('button', { name: '300', exact: true }).click();
     await expect(amount).toHaveValue('300');
 
-    const credits: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/u_wallet_up.php')) credits.push(request.postData() ?? '');
-    });
-    await topUp.getByRole('button', { name: 'ADD', exact: true }).dblclick();
+    const credits = watchCredits(page);
+    await payTopUpWith(page, topUp, 'Stripe', true);
     const sheet = await typeCard(page);
     await expect(page.locator('#card-payment-sheet')).toHaveCount(1);
     await sheet.getByRole('button', { name: 'Pay $300' }).dblclick();
@@ -167,7 +184,7 @@ test.describe('a top-up', () => {
       await topUp.getByRole('textbox', { name: 'Add Amount' }).fill(typed);
       await topUp.getByRole('button', { name: 'ADD', exact: true }).click();
       await expect(toast(page)).toHaveText('Enter a whole amount greater than 0.');
-      await expect(page.locator('#card-payment-sheet')).toHaveCount(0);
+      await expect(page.locator('#payment-method-sheet')).toHaveCount(0);
     }
   });
 
@@ -180,7 +197,7 @@ test.describe('a top-up', () => {
     const topUp = shown(page, '#add-wallet-screen');
     // More than one top-up may bring: the service takes the payment's amount but refuses the credit.
     await topUp.getByRole('textbox', { name: 'Add Amount' }).fill('200000');
-    await topUp.getByRole('button', { name: 'ADD', exact: true }).click();
+    await payTopUpWith(page, topUp, 'Stripe');
     const sheet = await typeCard(page);
     await sheet.getByRole('button', { name: 'Pay $200000' }).click();
 
@@ -190,15 +207,52 @@ test.describe('a top-up', () => {
     await expect(topUp.getByRole('region', { name: 'Wallet' })).toContainText('$40');
     expect((await report(user)).wallet).toBe('40');
 
-    const credits: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/u_wallet_up.php')) credits.push(request.postData() ?? '');
-    });
+    const credits = watchCredits(page);
     await pending.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => credits).toEqual([JSON.stringify({ uid: user.id, wallet: '200000' })]);
     await expect(pending).toContainText('The payment was taken, but the wallet was not credited.');
     await topUp.getByRole('button', { name: 'Back' }).click();
     await expect(wallet.getByRole('region', { name: 'Available Balance' })).toContainText('$40');
     await expect(historyRows(wallet)).toHaveCount(1);
+  });
+
+  test('through Razorpay credits once and leaves the top-up for the history', async ({ page }) => {
+    const user = await signedIn(page);
+    const wallet = await openWallet(page);
+    await wallet.getByRole('button', { name: 'ADD AMOUNT' }).click();
+    const topUp = shown(page, '#add-wallet-screen');
+    await topUp.getByRole('button', { name: '500', exact: true }).click();
+    const credits = watchCredits(page);
+    await payTopUpWith(page, topUp, 'Razorpay');
+    await expect(page.locator('#payment-method-sheet')).toHaveCount(0);
+    const razorpay = page.frameLocator('iframe[title="Razorpay"]');
+    await expect(razorpay.getByText('500')).toBeVisible();
+    await razorpay.getByRole('link', { name: 'Pay', exact: true }).dblclick();
+
+    await expect(wallet.getByRole('region', { name: 'Available Balance' })).toContainText('$500');
+    await expect(page.locator('#add-wallet-screen')).toHaveCount(0);
+    await expect(historyRows(wallet)).toHaveCount(1);
+    expect(credits).toEqual([JSON.stringify({ uid: user.id, wallet: '500' })]);
+  });
+
+  test('through a hosted page credits once and closes the still open sheet, on the top-up', async ({
+    page,
+  }) => {
+    const user = await signedIn(page);
+    const wallet = await openWallet(page);
+    await wallet.getByRole('button', { name: 'ADD AMOUNT' }).click();
+    const topUp = shown(page, '#add-wallet-screen');
+    await topUp.getByRole('button', { name: '200', exact: true }).click();
+    const credits = watchCredits(page);
+    await payTopUpWith(page, topUp, 'Flutterwave');
+    const gatewayPage = page.locator('#flutterwave-screen');
+    await gatewayPage.frameLocator('iframe').getByRole('link', { name: 'Pay' }).click();
+    await expect(gatewayPage).toHaveCount(0);
+
+    await expect(page.locator('#payment-method-sheet')).toHaveCount(0);
+    await expect(topUp.getByRole('region', { name: 'Wallet' })).toContainText('$200');
+    await expect(topUp.getByRole('textbox', { name: 'Add Amount' })).toHaveValue('');
+    expect(credits).toEqual([JSON.stringify({ uid: user.id, wallet: '200' })]);
+    expect((await report(user)).wallet).toBe('200');
   });
 });

@@ -16,7 +16,7 @@ export default function AddWalletScreen() {
   const [state] = useState(() => new _AddWalletScreenState());
   useEffect(() => {
     state.start();
-    void Nav.preload('/CardPaymentSheet');
+    void Nav.preload('/PaymentMethodSheet');
     return () => state.close();
   }, [state]);
 

@@ -73,10 +73,13 @@ export class _AddWalletScreenState extends Controller implements PaymentHost {
     creditTopUp(transactionId);
   }
 
-  /** "ADD": the payment of the top-up, once the amount is a whole number above 0. */
+  /** "ADD": the payment-method sheet of the top-up, once the amount is a whole number above 0. */
   paymentSheett(): void {
     if (!this.walletController.checkTopUpAmount()) return;
-    // Until the payment-method sheet takes a top-up, the card form is the top-up's payment.
-    void Nav.sheetNamed('/CardPaymentSheet', { host: this });
+    void Nav.sheetNamed(
+      '/PaymentMethodSheet',
+      { host: this },
+      { className: 'booking-bottom-sheet payment-method-sheet' },
+    );
   }
 }
