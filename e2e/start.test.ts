@@ -95,12 +95,15 @@ test.describe('location blocked in the browser', () => {
   test.use({ permissions: [] });
 
   test('closes the app at once, without the settings page, and never routes', async ({ page }) => {
+    // A page lies before the app in the tab: closing itself, the app neither leaves to it nor blanks.
+    await page.goto(`${serviceUrl()}/assets/Logo.png`);
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => window.__tavrixShell?.exited)).toBe(true);
-    expect(await page.evaluate(() => document.body.dataset.appClosed)).toBe('true');
     expect(await page.evaluate(() => window.__tavrixShell?.settingsOpened)).toBe(0);
     await page.waitForTimeout(3500);
     await expect(page.locator('#boarding-page-screen')).toHaveCount(0);
+    await expect(page.locator('#on-bording-screen').getByText('Tavrix', { exact: true })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 });
 
@@ -117,7 +120,7 @@ async function openSignIn(page: Page): Promise<void> {
 async function fillSignIn(page: Page, mobile: string, password: string): Promise<void> {
   const login = shown(page, '#login-screen');
   await login.getByLabel('Mobile Number').fill(mobile);
-  await login.getByLabel('Password').fill(password);
+  await login.getByLabel('Password', { exact: true }).fill(password);
 }
 
 const cloudDoc = (page: Page, id: string) =>
@@ -208,7 +211,7 @@ test.describe('sign-in', () => {
 
     const login = shown(page, '#login-screen');
     await expect(login.getByLabel('Mobile Number')).toHaveValue(demoUser.mobile);
-    await expect(login.getByLabel('Password')).toHaveValue('not-the-password');
+    await expect(login.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
     await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     expect(await readStore(page, 'UserLogin')).toBeUndefined();
   });
@@ -266,14 +269,16 @@ test.describe('guest', () => {
     await expect(back.getByRole('tab', { name: 'Ticket' })).toHaveAttribute('aria-selected', 'false');
   });
 
-  test('the system back on the shell ends the app, though the sign-in screen lies below', async ({
+  test('the system back on the shell leaves the app, though the sign-in screen lies below', async ({
     page,
   }) => {
+    await page.goto(`${serviceUrl()}/assets/Logo.png`);
     await openSignIn(page);
     await page.getByRole('button', { name: 'Continue as a Guest' }).click();
     await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => window.__tavrixShell?.exited)).toBe(true);
+    // The tab is back on the page it showed before the app, as a site is left by the back button.
+    await expect(page).toHaveURL(/\/assets\/Logo\.png$/);
   });
 });
 

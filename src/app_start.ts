@@ -1,14 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import type { Root } from 'react-dom/client';
 import { renderFrame, setupToolkit } from './app_frame';
-import { installBackHandling } from './core/back_button';
+import { installBackHandling, leaveApp } from './core/back_button';
 import { Nav } from './core/navigation';
 import { settings } from './core/settings';
 import { ports } from './platform/ports';
 import { preferencesBackend } from './platform/store_backend';
 import { inOwnTask } from './start_stages';
-
-let root: Root | undefined;
 
 /** Takes away the markup start screen once the app has drawn its own. */
 function removeBootSplash(framesLeft = 120): void {
@@ -29,7 +26,7 @@ export async function startApp(): Promise<void> {
   const browser = !Capacitor.isNativePlatform();
   await inOwnTask(setupToolkit);
   const { choosePlatform } = await inOwnTask(() => import('./platform/choose'));
-  await inOwnTask(() => choosePlatform(settings, () => root?.unmount()));
+  await inOwnTask(() => choosePlatform(settings, leaveApp));
   // The controllers with their models, and the translation table, are the bulk of the start-up's
   // code: each is evaluated in a task of its own before the start-up module that needs them.
   await inOwnTask(() => import('./controller/init'));
@@ -46,6 +43,6 @@ export async function startApp(): Promise<void> {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element in the page');
-  root = await inOwnTask(() => renderFrame(container, Nav, '/'));
+  await inOwnTask(() => renderFrame(container, Nav, '/'));
   removeBootSplash();
 }

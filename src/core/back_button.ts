@@ -1,6 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { Nav, type Navigator, type RouteName } from './navigation';
 
+/** Whether the tab's history stands on the entry the back trap set (browser only). */
+let trapped = false;
+/** True once the app has asked the browser for the page before it. */
+let leaving = false;
+
+function trap(): void {
+  history.pushState({ tavrixBackTrap: true }, '');
+  trapped = true;
+}
+
 /**
  * One back action for the Android back button and the browser's back: an open overlay first
  * (Ionic closes alerts, sheets and pickers at a higher priority), then the page stack, then the
@@ -13,13 +23,39 @@ export function installBackHandling(navigator: Navigator, options: { browser: bo
   if (!options.browser) return;
 
   // The browser's back leaves a history entry that we keep one step ahead of the page: every time
-  // it is used, the app runs its back action and sets the entry again unless the app has closed.
-  const trap = () => history.pushState({ tavrixBackTrap: true }, '');
+  // it is used, the app runs its back action and sets the entry again unless the app is leaving.
   trap();
   window.addEventListener('popstate', () => {
+    if (leaving) {
+      // The way out led to another entry of this very page: the app stays.
+      leaving = false;
+      trap();
+      return;
+    }
+    trapped = false;
     document.dispatchEvent(new Event('backbutton'));
-    if (document.body.dataset.appClosed !== 'true') trap();
+    if (!leaving) trap();
   });
+  // Back from the page the app left to (the page kept as it was): the trap is set again.
+  window.addEventListener('pageshow', (event) => {
+    if (!event.persisted || !leaving) return;
+    leaving = false;
+    if (!trapped) trap();
+  });
+}
+
+/**
+ * What closing the app is in a browser, where a page cannot close its tab. When the browser's back
+ * asked for it, the tab goes on back to the page it showed before the app, as any site is left by
+ * its back. Any other close (the app closing itself), or one with no page before the app, leaves
+ * the app as it is; it never leaves a blank page.
+ */
+export function leaveApp(): void {
+  // Only the browser's back takes the trap entry away; the app's own entries are the one it opened
+  // on and the trap, now ahead.
+  if (trapped || leaving || history.length <= 2) return;
+  leaving = true;
+  history.back();
 }
 
 /** Above the navigator's own back action (10), below open overlays such as alerts (100). */

@@ -23,6 +23,9 @@ function ionSurface(nav: HTMLIonNavElement): NavSurface {
     pop: async (entry) => {
       await nav.pop(options(entry));
     },
+    popTo: async (index, top) => {
+      await nav.popTo(index, options(top));
+    },
     replaceTop: async (entry) => {
       const length = await nav.getLength();
       await nav.push(page(entry));
@@ -64,6 +67,7 @@ function SheetHost({ navigator }: { navigator: Navigator }) {
             backdropDismiss={options.dismissible ?? true}
             handle={options.dismissible ?? true}
             className={['app-sheet', options.className].filter(Boolean).join(' ')}
+            aria-label={options.label}
             onDidDismiss={() => {
               // Ionic is still taking the sheet off the page: let it finish before React unmounts it.
               setTimeout(() => {

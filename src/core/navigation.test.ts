@@ -33,6 +33,9 @@ function recordingSurface(): NavSurface & { pages: Args[]; names: string[]; move
       moves.push(`out ${e.routeName} ${e.transition}`);
       drawn.pop();
     },
+    popTo: async (index: number) => {
+      drawn.splice(index + 1);
+    },
     replaceTop: async (e: Entry) => {
       drawn.splice(drawn.length - 1, 1, e);
     },
@@ -147,6 +150,23 @@ describe('navigator', () => {
       '/LoginScreen',
     ]);
     expect(surface.names).toEqual(['/bottoBarScreen', '/eventDetailsScreen', '/LoginScreen']);
+  });
+
+  it('goes back to a page that lies below, closing the pages and sheets above it, and to none that does not', async () => {
+    const event = nav.toNamed('/eventDetailsScreen', { eventId: '2' });
+    void nav.to(login);
+    const picked = nav.sheet(sheet);
+    expect(nav.backTo(['/couponScreen'])).toBe(false);
+    // The top itself is not below: a route only on top is no page to go back to.
+    expect(nav.backTo(['/PaymentSheet'])).toBe(false);
+    expect(nav.entries()).toHaveLength(4);
+
+    expect(nav.backTo(['/bottoBarScreen', '/BottomBarScreen'])).toBe(true);
+    await nav.settled();
+    expect(nav.entries().map((e) => e.routeName)).toEqual(['/bottoBarScreen']);
+    expect(surface.names).toEqual(['/bottoBarScreen']);
+    await expect(picked).resolves.toBeUndefined();
+    await expect(event).resolves.toBeUndefined();
   });
 
   it('drops a sheet that closed by its own gesture', () => {

@@ -7,6 +7,7 @@
  * - `offNamed` replaces the top entry (a sheet on top is replaced, the page below it stays).
  * - `offAllNamed` replaces the whole stack, always.
  * - `back` closes the top entry only when an entry lies below it.
+ * - `backTo` goes back to a page that lies below, closing everything above it.
  * - Sheets are entries of the stack too; they are drawn as sheet modals over the page below.
  *
  * Route names and their argument types are the keys and values of `RouteArgs`, which the route
@@ -85,6 +86,8 @@ export interface SheetOptions {
   /** Whether a tap on the backdrop or a swipe may close it. */
   dismissible?: boolean;
   className?: string;
+  /** The dialog's accessible name (translated), such as the sheet's title. */
+  label?: string;
 }
 
 export interface Entry {
@@ -104,6 +107,11 @@ export interface NavSurface {
   push(entry: Entry): Promise<void>;
   /** Closes the top page, `entry`, with the way out of its transition. */
   pop(entry: Entry): Promise<void>;
+  /**
+   * Closes the pages above the page at this position (counted from the bottom, from 0), with the
+   * way out of the top one, `top`.
+   */
+  popTo(index: number, top: Entry): Promise<void>;
   replaceTop(entry: Entry): Promise<void>;
   setRoot(entry: Entry): Promise<void>;
 }
@@ -343,6 +351,31 @@ export class Navigator<R extends object = RouteArgs> {
     this.changed();
     if (top.kind === 'page') void this.draw((s) => s.pop(top));
     top.resolve(result);
+    return true;
+  }
+
+  /**
+   * Goes back to the nearest page below the top whose route is one of `routeNames`, closing every
+   * entry above it (sheets included); false, with nothing closed, when no such page lies below.
+   */
+  backTo(routeNames: readonly string[]): boolean {
+    let index = -1;
+    for (let i = this.stack.length - 2; i >= 0; i--) {
+      const entry = this.stack[i] as Entry;
+      if (entry.kind === 'page' && routeNames.includes(entry.routeName)) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) return false;
+    const closed = this.stack.splice(index + 1);
+    this.changed();
+    const topPage = closed.filter((e) => e.kind === 'page').at(-1);
+    if (topPage !== undefined) {
+      const pageIndex = this.stack.filter((e) => e.kind === 'page').length - 1;
+      void this.draw((s) => s.popTo(pageIndex, topPage));
+    }
+    for (const e of closed.reverse()) e.resolve(undefined);
     return true;
   }
 

@@ -15,7 +15,9 @@ export interface AppShellPort {
 
 /** What the browser adapter did, so tests and the demo can see an exit or a settings visit. */
 export interface BrowserShellRecord {
+  /** True once the app asked to be closed; `exits` counts the times. */
   exited: boolean;
+  exits: number;
   settingsOpened: number;
 }
 
@@ -25,15 +27,18 @@ declare global {
   }
 }
 
+/**
+ * The browser's shell. A page cannot close its tab: `onExit` does what stands in for closing (the
+ * start-up hands the way back to the page before the app); the app is never taken off the page.
+ */
 export function browserAppShell(onExit: () => void): AppShellPort {
-  const record: BrowserShellRecord = { exited: false, settingsOpened: 0 };
+  const record: BrowserShellRecord = { exited: false, exits: 0, settingsOpened: 0 };
   window.__tavrixShell = record;
   return {
     native: false,
     exitApp() {
-      if (record.exited) return;
       record.exited = true;
-      document.body.dataset.appClosed = 'true';
+      record.exits++;
       onExit();
     },
     async openAppSettings() {
