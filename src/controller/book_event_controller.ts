@@ -14,6 +14,7 @@ import { debugLog, guard } from '../core/log';
 import { centsText, fromCents, toCents } from '../core/money';
 import { Nav } from '../core/navigation';
 import { Controller } from '../core/registry';
+import { translate } from '../l10n/lookup';
 import { textForm } from '../model/json';
 import { showToastMessage } from '../platform/toast';
 
@@ -63,7 +64,7 @@ function isAmount(value: number): boolean {
 /** Opens the booking-success sheet. */
 async function openOrderPlacedSheet(): Promise<void> {
   await guard('OrderPlacedSuccessfully', async () => {
-    void Nav.sheetNamed('/OrderPlacedSuccessfully');
+    void Nav.sheetNamed('/OrderPlacedSuccessfully', {}, { label: translate('Successfully Booked') });
   });
 }
 

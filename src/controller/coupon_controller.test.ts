@@ -3,6 +3,7 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { envelope as checkAnswer, countUpdates, setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { couponListAnswer } from '../testing/fixtures';
 import { CouponController } from './coupon_controller';
 
@@ -56,7 +57,25 @@ describe('coupon list', () => {
     await controller.getCouponDataApi('4');
     expect(ids()).toEqual(['5', '6']);
     expect(controller.isLoaded).toBe(true);
-    expect(notified.count).toBe(1);
+    // Loaded as the flag's rule says, then the failure told: the list offers "Try again".
+    expect(controller.loadFailed).toBe(true);
+    expect(notified.count).toBe(2);
+  });
+
+  it('tells a list that did not arrive, keeps the organiser to ask again for, and clears it when asked anew', async () => {
+    server.answer(paths.list, lostConnection);
+    await controller.getCouponDataApi(4);
+    expect([controller.isLoaded, controller.loadFailed, controller.askedSponsoreId]).toEqual([
+      false,
+      true,
+      4,
+    ]);
+    server.answer(paths.list, { body: listOf('5') });
+    const pending = controller.getCouponDataApi(4);
+    expect(controller.loadFailed).toBe(false);
+    await pending;
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([true, false]);
+    expect(ids()).toEqual(['5']);
   });
 
   it.each([
@@ -70,7 +89,7 @@ describe('coupon list', () => {
       },
       /CouponInfo: expire_date/,
     ],
-  ])('keeps the list it held, its flag and silence, for an answer %s', async (_name, bad, error) => {
+  ])('keeps the list it held and its flag for an answer %s, the failure told', async (_name, bad, error) => {
     server.answer(paths.list, { body: bad() });
     const notified = watch();
     await controller.getCouponDataApi('4');
@@ -83,7 +102,9 @@ describe('coupon list', () => {
     // Never a part of an answer shown as the organiser's coupons.
     expect(ids()).toEqual(['5']);
     expect(controller.isLoaded).toBe(true);
-    expect(notified.count).toBe(1);
+    expect(controller.loadFailed).toBe(true);
+    // Each failure is told (and the start of the next request clears it); the answer in between notifies once.
+    expect(notified.count).toBe(4);
     expect(readLog().some((line) => line.startsWith('getCouponDataApi: Error:') && error.test(line))).toBe(
       true,
     );

@@ -21,6 +21,11 @@ export class CouponController extends Controller {
   /** The coupons of the organiser asked for last, in answer order. */
   coupons: CouponInfo[] = [];
   isLoaded = false;
+  /**
+   * True when the latest coupon-list request ended without an answer applied (no connection,
+   * another status, an answer that does not fit); cleared when the next one starts.
+   */
+  loadFailed = false;
   /** True while a coupon check runs; a second check is not sent meanwhile. */
   isChecking = false;
 
@@ -35,6 +40,10 @@ export class CouponController extends Controller {
    */
   async getCouponDataApi(sponsoreId: BodyValue): Promise<void> {
     const isLatest = this.listRequests.begin();
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.update();
+    }
     if (this.sponsoreId !== sponsoreId) {
       this.sponsoreId = sponsoreId;
       if (this.coupons.length > 0 || this.isLoaded) {
@@ -43,6 +52,7 @@ export class CouponController extends Controller {
         this.update();
       }
     }
+    let applied = false;
     await guard('getCouponDataApi', async () => {
       const answer = await callApi({
         script: 'u_couponlist.php',
@@ -53,10 +63,20 @@ export class CouponController extends Controller {
         const entries = listMember(answer.json, 'couponlist');
         // The list is replaced only once every coupon has decoded, never by a part of it.
         this.coupons = entries.map((entry) => CouponInfo.fromJson(entry));
+        applied = true;
       }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) {
+      this.loadFailed = true;
+      this.update();
+    }
+  }
+
+  /** The organiser whose coupons were asked for last. */
+  get askedSponsoreId(): BodyValue | undefined {
+    return this.sponsoreId;
   }
 
   /**

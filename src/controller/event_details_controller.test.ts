@@ -3,12 +3,14 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { shownToast } from '../platform/toast';
 import { setUpFixtureServer } from '../testing/controller_setup';
 import { lostConnection } from '../testing/fixture_server';
 import { catEventAnswer, eventAnswer, favListAnswer, ticketTypeAnswer } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
 import { EventDetailsController } from './event_details_controller';
 import { FavoriteController } from './favorite_controller';
+import { requestFailedText } from './request_failed';
 
 const paths = {
   event: '//user_api/u_event_data.php',
@@ -34,6 +36,15 @@ const bodies = server.bodiesTo;
 function eventOf(id: string, changes: Record<string, unknown> = {}): string {
   const answer = structuredClone(eventAnswer);
   return JSON.stringify({ ...answer, EventData: { ...answer.EventData, event_id: id, ...changes } });
+}
+
+/** The event's failure flag (or the shared one) at each notification from now on. */
+function seenFailures(eventId?: string): boolean[] {
+  const seen: boolean[] = [];
+  controller.subscribe(() =>
+    seen.push(eventId === undefined ? controller.loadFailed : controller.eventFailed(eventId)),
+  );
+  return seen;
 }
 
 function watch() {
@@ -75,14 +86,15 @@ describe('event data', () => {
     expect(controller.memberImages).toEqual([]);
   });
 
-  it('keeps the same event through a refused refresh, is loaded and notifies', async () => {
+  it('keeps the same event through a refused refresh, is loaded and tells the failure', async () => {
     server.answer(paths.event, { body: eventOf('12') });
     await controller.getEventData('12');
     server.answer(paths.event, { status: 500, body: '' });
-    const notified = watch();
+    const seen = seenFailures('12');
     await controller.getEventData('12');
     expect(controller.eventInfo?.EventData.event_id).toBe('12');
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(controller.isLoaded).toBe(true);
+    expect(seen).toEqual([false, true]);
   });
 
   it.each([
@@ -153,13 +165,47 @@ describe('event data', () => {
     },
   );
 
-  it('leaves the flag and the observers alone when the answer does not decode', async () => {
+  it('leaves the loaded flag alone and tells only the failure when the answer does not decode', async () => {
     server.answer(paths.event, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
-    const notified = watch();
+    const seen = seenFailures('12');
     await controller.getEventData('12');
     expect(controller.isLoaded).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
+    expect(seen).toEqual([true]);
+    expect(controller.eventFailed('13')).toBe(false);
     expect(readLog().at(-1)).toMatch(/^getEventData: Error: /);
+  });
+
+  it.each([
+    ['no connection', lostConnection],
+    ['another status', { status: 503, body: '' }],
+  ])('tells a failure by %s for that event only, until its next request starts', async (_name, failure) => {
+    server.answer(paths.event, failure);
+    await controller.getEventData('12');
+    expect(controller.eventFailed('12')).toBe(true);
+    server.answer(paths.event, { body: eventOf('13') });
+    await controller.getEventData('13');
+    expect([controller.eventFailed('12'), controller.eventFailed('13')]).toEqual([true, false]);
+
+    server.answer(paths.event, { body: eventOf('12') });
+    const seen = seenFailures('12');
+    const again = controller.getEventData('12');
+    expect(controller.eventFailed('12')).toBe(false);
+    await again;
+    expect(seen[0]).toBe(false);
+    expect(controller.eventFailed('12')).toBe(false);
+    expect(controller.eventOf('12').eventInfo?.EventData.event_id).toBe('12');
+  });
+
+  it('tells no failure of an earlier request for an event once a later one was answered', async () => {
+    const held = server.hold(paths.event);
+    const earlier = controller.getEventData('12');
+    const later = controller.getEventData('12');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.answer(JSON.parse(eventOf('12')));
+    await later;
+    held[0]?.fail();
+    await earlier;
+    expect(controller.eventFailed('12')).toBe(false);
   });
 });
 
@@ -194,6 +240,8 @@ describe('favourite toggle', () => {
     expect(server.requests.map((r) => r.path)).toEqual([paths.fav]);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(controller.isLoaded).toBe(false);
+    // The heart was tapped for it: the user learns that nothing was switched.
+    expect(shownToast()).toBe(requestFailedText);
   });
 
   it('switches once when tapped again before the switch and its reloads have ended', async () => {
@@ -258,7 +306,10 @@ describe('category events', () => {
     expect(controller.catWiseEvents.map((e) => e.event_id)).toEqual(['12', '7']);
     // The event page and the ticket page share the flag: they must not spin for a category.
     expect(controller.isLoaded).toBe(true);
-    expect(notified).toHaveBeenCalledTimes(1);
+    // Loaded again, then the failure told: the chip that was tapped says the request failed.
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(controller.loadFailed).toBe(true);
+    expect(shownToast()).toBe(requestFailedText);
     expect(Nav.entries()).toEqual([]);
     expect(readLog().at(-1)).toMatch(/^getCatWiseEvent: Error: /);
   });
@@ -272,14 +323,20 @@ describe('category events', () => {
     expect(Nav.entries()).toEqual([]);
   });
 
-  it('opens nothing on another status but is loaded and notifies', async () => {
-    server.answer(paths.cat, { status: 500, body: '' });
-    const notified = watch();
-    await controller.getCatWiseEvent('3', 'c.jpg', 'Music');
-    expect(Nav.entries()).toEqual([]);
-    expect(controller.isLoaded).toBe(true);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['another status', { status: 500, body: '' }],
+    ['no connection', lostConnection],
+  ])(
+    'opens nothing on %s, says so to the user who tapped the chip, and tells the failure',
+    async (_name, failure) => {
+      server.answer(paths.cat, failure);
+      await controller.getCatWiseEvent('3', 'c.jpg', 'Music');
+      expect(Nav.entries()).toEqual([]);
+      expect(controller.isLoaded).toBe(true);
+      expect(controller.loadFailed).toBe(true);
+      expect(shownToast()).toBe(requestFailedText);
+    },
+  );
 });
 
 describe('ticket types', () => {
@@ -298,12 +355,26 @@ describe('ticket types', () => {
     ]);
   });
 
-  it('stays not loaded when the answer does not decode', async () => {
+  it('stays not loaded when the answer does not decode, and tells only the failure', async () => {
     server.answer(paths.ticket, { body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}' });
-    const notified = watch();
+    const seen = seenFailures();
     await controller.getEventTicket('12');
     expect(controller.isLoaded).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
+    expect(seen).toEqual([true]);
+  });
+
+  it('tells a failed ticket-type request until the next one starts, which shows the loader again', async () => {
+    server.answer(paths.ticket, lostConnection);
+    await controller.getEventTicket('12');
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([false, true]);
+    server.answer(paths.ticket, { body: JSON.stringify(ticketTypeAnswer) });
+    const seen: Array<[boolean, boolean]> = [];
+    controller.subscribe(() => seen.push([controller.isLoaded, controller.loadFailed]));
+    await controller.getEventTicket('12');
+    expect(seen).toEqual([
+      [false, false],
+      [true, false],
+    ]);
   });
 
   it('keeps the same event types through a refused refresh', async () => {
@@ -322,6 +393,7 @@ describe('ticket types', () => {
     await controller.getEventTicket('13');
     expect(controller.ticketInfo).toBeUndefined();
     expect(controller.isLoaded).toBe(true);
+    expect(controller.loadFailed).toBe(true);
   });
 
   it('keeps, clears and totals the chosen ticket, notifying each time', () => {

@@ -9,6 +9,7 @@ import { CatWiseInfo } from '../model/cat_wise_info';
 import { EventInfo } from '../model/event_info';
 import { TicketInfo } from '../model/ticket_info';
 import { FavoriteController } from './favorite_controller';
+import { showRequestFailed } from './request_failed';
 
 /** The full addresses of the pictures of the members who joined the event of an event answer. */
 function memberPictures(json: JsonMap): string[] {
@@ -39,6 +40,12 @@ export class EventDetailsController extends Controller {
   ticketInfo?: TicketInfo;
   catWiseEvents: CatWiseInfo[] = [];
   isLoaded = false;
+  /**
+   * True when the latest request that cleared the shared loaded flag (a category or a ticket-type
+   * request) ended without an answer applied (no connection, another status, an answer that does
+   * not fit); cleared when the next such request starts. Screens end their loader on it.
+   */
+  loadFailed = false;
   memberImages: string[] = [];
   typeid = '';
   ticketType = '';
@@ -52,6 +59,8 @@ export class EventDetailsController extends Controller {
   private ticketEventId?: string;
   /** The latest answer for each event asked for, so that each event page shows its own event. */
   private readonly heldEvents = new Map<string, { eventInfo: EventInfo; memberImages: string[] }>();
+  /** The events whose latest request ended without an answer applied. */
+  private readonly failedEvents = new Set<string>();
   /** Each event keeps the answer of its own latest request. */
   private readonly eventRequests = new LatestRequest<string>();
   private readonly ticketRequests = new LatestRequest();
@@ -62,6 +71,14 @@ export class EventDetailsController extends Controller {
   /** The data kept for one event; none until an answer for it arrived. */
   eventOf(eventId: string): HeldEvent {
     return this.heldEvents.get(eventId) ?? { memberImages: [] };
+  }
+
+  /**
+   * Whether the latest request for this event ended without an answer applied (no connection,
+   * another status, an answer that does not fit); false again once the next one starts.
+   */
+  eventFailed(eventId: string): boolean {
+    return this.failedEvents.has(eventId);
   }
 
   /**
@@ -77,6 +94,8 @@ export class EventDetailsController extends Controller {
     }
     this.eventId = eventId;
     const isLatest = this.eventRequests.begin(eventId);
+    if (this.failedEvents.delete(eventId)) this.update();
+    let applied = false;
     await guard('getEventData', async () => {
       const answer = await callApi({
         script: 'u_event_data.php',
@@ -89,10 +108,15 @@ export class EventDetailsController extends Controller {
         const eventInfo = EventInfo.fromJson(answer.json);
         this.heldEvents.set(eventId, { eventInfo, memberImages });
         if (this.eventId === eventId) this.makeCurrent(eventId);
+        applied = true;
       }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) {
+      this.failedEvents.add(eventId);
+      this.update();
+    }
   }
 
   /**
@@ -126,10 +150,13 @@ export class EventDetailsController extends Controller {
 
   private async switchFavourite(eventId: string): Promise<void> {
     let reloads: Promise<unknown> | undefined;
+    let sent = false;
     await guard('getFavAndUnFav', async () => {
+      const body = { uid: storedUid(), eid: eventId };
+      sent = true;
       const answer = await callApi({
         script: 'u_fav.php',
-        body: { uid: storedUid(), eid: eventId },
+        body,
         markers: { body: '--------------- ', answer: '+++++++++++++ ' },
       });
       if (answer.status === 200) {
@@ -137,17 +164,22 @@ export class EventDetailsController extends Controller {
       }
       this.update();
     });
+    // The heart or "Yes, Remove" was tapped for it: a switch that did not happen is told.
+    if (sent && reloads === undefined) showRequestFailed();
     await reloads;
   }
 
   /**
    * Fetches a category's events and opens the category page. The list is replaced only once every
    * entry has decoded; an answer that does not decode opens nothing, and the flag it lowered is up
-   * again, so the pages that share it show what they held before.
+   * again, so the pages that share it show what they held before. The chip was tapped for it: a
+   * request that brings no page tells the user so.
    */
   async getCatWiseEvent(catId: string, coverImage: string, title: string): Promise<void> {
     const isLatest = this.categoryRequests.begin();
     this.isLoaded = false;
+    this.loadFailed = false;
+    let opened = false;
     await guard('getCatWiseEvent', async () => {
       try {
         const answer = await callApi({
@@ -160,6 +192,7 @@ export class EventDetailsController extends Controller {
           const entries = listMember(answer.json, 'CatEventData');
           this.catWiseEvents = entries.map((entry) => CatWiseInfo.fromJson(entry));
           void Nav.toNamed('/catWiseEvent', { title, catImag: coverImage });
+          opened = true;
         }
         this.isLoaded = true;
         this.update();
@@ -171,6 +204,11 @@ export class EventDetailsController extends Controller {
         throw error;
       }
     });
+    if (!opened && isLatest()) {
+      this.loadFailed = true;
+      this.update();
+      showRequestFailed();
+    }
   }
 
   /**
@@ -180,18 +218,30 @@ export class EventDetailsController extends Controller {
   async getEventTicket(eventId: string): Promise<void> {
     const isLatest = this.ticketRequests.begin();
     this.isLoaded = false;
+    const failedBefore = this.loadFailed;
+    this.loadFailed = false;
     if (this.ticketEventId !== eventId) this.ticketInfo = undefined;
     this.ticketEventId = eventId;
+    // A new try after a failure shows the loader again.
+    if (failedBefore) this.update();
+    let applied = false;
     await guard('getEventTicket', async () => {
       const answer = await callApi({
         script: 'u_event_type_price.php',
         body: { uid: uidOr('1'), event_id: eventId },
       });
       if (!isLatest()) return;
-      if (answer.json !== undefined) this.ticketInfo = TicketInfo.fromJson(answer.json);
+      if (answer.json !== undefined) {
+        this.ticketInfo = TicketInfo.fromJson(answer.json);
+        applied = true;
+      }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) {
+      this.loadFailed = true;
+      this.update();
+    }
   }
 
   /** Keeps the chosen ticket type. */

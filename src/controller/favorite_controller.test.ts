@@ -3,6 +3,7 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { favListAnswer } from '../testing/fixtures';
 import { FavoriteController } from './favorite_controller';
 
@@ -16,14 +17,22 @@ beforeEach(() => {
 
 const row = (id: string) => ({ ...favListAnswer.FavEventData[0], event_id: id });
 
+/** The loaded and failed flags at each notification from now on. */
+function seenFlags(): Array<[boolean, boolean]> {
+  const seen: Array<[boolean, boolean]> = [];
+  controller.subscribe(() => seen.push([controller.isLoaded, controller.loadFailed]));
+  return seen;
+}
+
 describe('favourites', () => {
-  it('never asks for a guest: not loaded, notified, the missing record logged', async () => {
-    const notified = vi.fn();
-    controller.subscribe(notified);
+  it('never asks for a guest: not loaded, the failure told, the missing record logged', async () => {
+    const seen = seenFlags();
     await controller.getFavoriteListApi();
     expect(server.requests).toHaveLength(0);
-    expect(controller.isLoaded).toBe(false);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([
+      [false, false],
+      [false, true],
+    ]);
     expect(readLog().at(-1)).toBe('getFavoriteListApi: Error: No user record stored: guest');
   });
 
@@ -41,12 +50,28 @@ describe('favourites', () => {
     server.answer(path, { body: JSON.stringify(favListAnswer) });
     await controller.getFavoriteListApi();
     server.answer(path, { status: 500, body: '' });
-    const notified = vi.fn();
-    controller.subscribe(notified);
+    const seen = seenFlags();
     await controller.getFavoriteListApi();
     expect(controller.favoriteEvents).toHaveLength(1);
-    expect(controller.isLoaded).toBe(true);
-    expect(notified).toHaveBeenCalledTimes(1);
+    // Loaded as the flag's rule says, and told as failed: the tab offers "Try again".
+    expect(seen).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+  });
+
+  it('shows the loader again when asked anew after a failure, then the list', async () => {
+    save('UserLogin', { id: '7' });
+    server.answer(path, lostConnection);
+    await controller.getFavoriteListApi();
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([false, true]);
+    server.answer(path, { body: JSON.stringify(favListAnswer) });
+    const seen = seenFlags();
+    await controller.getFavoriteListApi();
+    expect(seen).toEqual([
+      [false, false],
+      [true, false],
+    ]);
   });
 
   it.each([
@@ -59,14 +84,15 @@ describe('favourites', () => {
       server.answer(path, { body: JSON.stringify(favListAnswer) });
       await controller.getFavoriteListApi();
       server.answer(path, { body: JSON.stringify(answer) });
-      const notified = vi.fn();
-      controller.subscribe(notified);
+      const seen = seenFlags();
       await controller.getFavoriteListApi();
       expect(controller.favoriteEvents.map((e) => e.event_id)).toEqual(
         favListAnswer.FavEventData.map((e) => e.event_id),
       );
-      expect(controller.isLoaded).toBe(false);
-      expect(notified).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual([
+        [false, false],
+        [false, true],
+      ]);
       expect(readLog().at(-1)).toMatch(/^getFavoriteListApi: Error: /);
     },
   );
@@ -89,5 +115,6 @@ describe('favourites', () => {
     await second;
     expect(controller.favoriteEvents.map((e) => e.event_id)).toEqual(['1']);
     expect(controller.isLoaded).toBe(true);
+    expect(controller.loadFailed).toBe(false);
   });
 });

@@ -9,6 +9,11 @@ import { FevInfo } from '../model/fev_info';
 export class FavoriteController extends Controller {
   favoriteEvents: FevInfo[] = [];
   isLoaded = false;
+  /**
+   * True when the latest list request ended without an answer applied (no connection, another
+   * status, an answer that does not fit); cleared when the next one starts.
+   */
+  loadFailed = false;
 
   private readonly listRequests = new LatestRequest();
 
@@ -18,6 +23,11 @@ export class FavoriteController extends Controller {
    */
   async getFavoriteListApi(): Promise<void> {
     const isLatest = this.listRequests.begin();
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.update();
+    }
+    let applied = false;
     await guard('getFavoriteListApi', async () => {
       try {
         const answer = await callApi({ script: 'u_favlist.php', body: { uid: storedUid() } });
@@ -26,6 +36,7 @@ export class FavoriteController extends Controller {
           const entries = listMember(answer.json, 'FavEventData');
           // The list is replaced only once every entry has decoded, never by a part of it.
           this.favoriteEvents = entries.map((entry) => FevInfo.fromJson(entry));
+          applied = true;
         }
         this.isLoaded = true;
         this.update();
@@ -37,5 +48,9 @@ export class FavoriteController extends Controller {
         throw error;
       }
     });
+    if (!applied && isLatest()) {
+      this.loadFailed = true;
+      this.update();
+    }
   }
 }

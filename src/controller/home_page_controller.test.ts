@@ -5,6 +5,7 @@ import { readLog } from '../core/log';
 import { Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { eventAnswer, homeAnswer } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
 import { HomePageController } from './home_page_controller';
@@ -158,10 +159,12 @@ describe('home request', () => {
     server.answer(homePath, { body: home() });
     await controller.getHomeDataApi();
     server.answer(homePath, { status: 500, body: home({ currency: '£', nearby: [] }) });
-    const notified = vi.fn();
-    controller.subscribe(notified);
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.loadFailed));
     await controller.getHomeDataApi();
-    expect(notified).toHaveBeenCalledTimes(1);
+    // Loaded as before, then the failure told: the screens keep the data and know it is not fresh.
+    expect(seen).toEqual([false, true]);
+    expect(controller.isLoaded).toBe(true);
     expect(controller.markers).toHaveLength(2);
     expect(globals.currencySymbol).toBe('$');
   });
@@ -177,14 +180,15 @@ describe('home request', () => {
     server.answer(homePath, {
       body: home({ nearby: [place('1', '1', '1'), place('2', 'north', '2')], currency: '£', wallet: '1' }),
     });
-    const notified = vi.fn();
-    controller.subscribe(notified);
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.loadFailed));
     await controller.getHomeDataApi();
     expect(controller.homeInfo).toBe(before.homeInfo);
     expect(controller.markers).toBe(before.markers);
     expect(controller.cameraPosition).toBe(before.camera);
     expect([globals.currencySymbol, globals.walletBalance]).toEqual(['$', '120.50']);
-    expect(notified).not.toHaveBeenCalled();
+    // Only the failure is told; nothing of the answer was applied.
+    expect(seen).toEqual([true]);
     expect(readLog().at(-1)).toBe('getHomeDataApi: Error: Invalid double: north');
   });
 
@@ -267,6 +271,53 @@ describe('a screen that opens with the home data', () => {
     await vi.waitFor(() => expect(held).toHaveLength(3));
     server.stopHolding();
     for (const request of held) request.release();
+  });
+});
+
+describe('a home request that brings nothing', () => {
+  it.each([
+    ['no connection', lostConnection, false],
+    ['another status', { status: 500, body: 'oops' }, true],
+    ['an answer that does not fit', { body: '{"ResponseCode":"200","Result":"true"}' }, false],
+    ['a nearby event without a readable position', { body: home({ nearby: [place('1', 'x', '1')] }) }, false],
+  ] as const)('is told on %s, and the next request clears it', async (_name, failure, loaded) => {
+    server.answer(homePath, failure);
+    const controller = Get.find(HomePageController);
+    await vi.waitFor(() => expect(controller.loadFailed).toBe(true));
+    expect(controller.isLoaded).toBe(loaded);
+    expect(controller.homeInfo).toBeUndefined();
+
+    server.answer(homePath, { body: home() });
+    const pending = controller.getHomeDataApi();
+    expect(controller.loadFailed).toBe(false);
+    await pending;
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.isLoaded).toBe(true);
+  });
+
+  it('counts only for the newest request: a failed newer one is told, an earlier one that fails later is not', async () => {
+    server.answer(homePath, { body: home() });
+    const controller = await loadedController();
+    const held = server.hold(homePath);
+    const earlier = controller.getHomeDataApi();
+    const later = controller.getHomeDataApi();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.fail();
+    await later;
+    expect(controller.loadFailed).toBe(true);
+    // The earlier request's answer is stale: it neither applies nor clears the failure.
+    held[0]?.answer(JSON.parse(home({ currency: '£' })));
+    await earlier;
+    expect(controller.loadFailed).toBe(true);
+    expect(globals.currencySymbol).toBe('$');
+
+    const again = [controller.getHomeDataApi(), controller.getHomeDataApi()];
+    await vi.waitFor(() => expect(held).toHaveLength(4));
+    held[3]?.release();
+    await again[1];
+    held[2]?.fail();
+    await again[0];
+    expect(controller.loadFailed).toBe(false);
   });
 });
 

@@ -30,6 +30,12 @@ export class HomePageController extends Controller {
   homeInfo?: HomeInfo;
   cameraPosition: CameraPosition = defaultCamera;
   markers: MapMarker[] = [];
+  /**
+   * True when the latest home request ended without an answer applied (no connection, another
+   * status, an answer that does not fit); cleared when the next one starts. The loaded flag keeps
+   * its own meaning: a screen reads both to end its loader in a failed state.
+   */
+  loadFailed = false;
 
   /** Only the answer of the home request started last is applied. */
   private readonly homeRequests = new LatestRequest();
@@ -57,6 +63,11 @@ export class HomePageController extends Controller {
 
   async getHomeDataApi(): Promise<void> {
     const isLatest = this.homeRequests.begin();
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.update();
+    }
+    let applied = false;
     await guard('getHomeDataApi', async () => {
       const body = {
         uid: uidOr('0'),
@@ -97,10 +108,15 @@ export class HomePageController extends Controller {
         if (camera !== undefined) this.cameraPosition = camera;
         globals.currencySymbol = homeInfo.HomeData.Main_Data.currency;
         globals.walletBalance = textForm(homeInfo.HomeData.wallet);
+        applied = true;
       }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) {
+      this.loadFailed = true;
+      this.update();
+    }
   }
 
   /** The wallet balance is the signed-in user's: it goes with the home data when the user's session ends. */

@@ -12,6 +12,7 @@ import { lostConnection } from '../testing/fixture_server';
 import { loginAnswer } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
 import { LoginController } from './login_controller';
+import { requestFailedText } from './request_failed';
 
 const paths = {
   login: '//user_api/u_login_user.php',
@@ -149,6 +150,8 @@ describe('sign-in', () => {
     expect(routes()).toEqual(['/LoginScreen']);
     expect(controller.isLoading).toBe(false);
     expect(readLog().at(-1)).toMatch(/^getLoginApiData: Error: UserLogin/);
+    // The service said yes, but nobody could be signed in: the user is told it did not work.
+    expect(shownToast()).toBe(requestFailedText);
   });
 
   it.each([
@@ -182,18 +185,22 @@ describe('sign-in', () => {
   it.each([
     ['another status', () => server.answer(paths.login, { status: 500, body: signInAnswer() })],
     ['no connection', () => setApiHostForTests('http://127.0.0.1:1')],
-  ])('stores and shows nothing on %s and stops loading', async (_name, arrange) => {
-    arrange();
-    try {
-      fillForm();
-      await controller.getLoginApiData('+91');
-    } finally {
-      setApiHostForTests(server.host);
-    }
-    expect([getData.has('Firstuser'), getData.has('UserLogin')]).toEqual([false, false]);
-    expect(controller.loginResponseMsg).toBe('');
-    expect(controller.isLoading).toBe(false);
-  });
+  ])(
+    'stores nothing on %s, tells the user that the request failed and stops loading',
+    async (_name, arrange) => {
+      arrange();
+      try {
+        fillForm();
+        await controller.getLoginApiData('+91');
+      } finally {
+        setApiHostForTests(server.host);
+      }
+      expect([getData.has('Firstuser'), getData.has('UserLogin')]).toEqual([false, false]);
+      expect(controller.loginResponseMsg).toBe('');
+      expect(controller.isLoading).toBe(false);
+      expect(shownToast()).toBe(requestFailedText);
+    },
+  );
 });
 
 describe('password reset', () => {

@@ -13,6 +13,7 @@ import { showToastMessage } from '../platform/toast';
 import { type AccountAnswer, accountAnswer, answerRecord, failedAnswer } from './account_answer';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
+import { showRequestFailed } from './request_failed';
 
 /**
  * The sign-in screen after a password change. The new-password sheet, when it is still open on top,
@@ -49,22 +50,26 @@ export class LoginController extends Controller {
     if (this.isLoading) return;
     this.isLoading = true;
     this.update();
+    let answered: boolean | undefined;
     try {
-      await guard('getLoginApiData', () => this.signIn(ccode));
+      answered = await guard('getLoginApiData', () => this.signIn(ccode));
     } finally {
       this.isLoading = false;
       this.update();
     }
+    // No connection, another status, an answer that cannot be used: the form stays and says so.
+    if (answered !== true) showRequestFailed();
   }
 
-  private async signIn(ccode: string): Promise<void> {
+  /** True once an answer was applied (an acceptance or a refusal, whose message is shown). */
+  private async signIn(ccode: string): Promise<boolean> {
     const answer = await callApi({
       script: 'u_login_user.php',
       body: { mobile: this.mobileField.text, ccode, password: this.passwordField.text },
       markers: { address: '++++uri++++++++ ', body: '++++++++++++ ', answer: '-------------- ' },
     });
     const json = answer.json;
-    if (json === undefined) return;
+    if (json === undefined) return false;
     initPlatformState();
     save('Firstuser', true);
     debugLog(json);
@@ -98,6 +103,7 @@ export class LoginController extends Controller {
       this.update();
     }
     this.update();
+    return true;
   }
 
   /**

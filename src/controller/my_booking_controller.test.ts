@@ -5,8 +5,10 @@ import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { shownToast } from '../platform/toast';
 import { countUpdates, envelope, setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { ticketInfoAnswer, ticketListAnswer } from '../testing/fixtures';
 import { MyBookingController } from './my_booking_controller';
+import { requestFailedText } from './request_failed';
 
 const paths = {
   list: '//user_api/ticket_status_wise.php',
@@ -46,6 +48,13 @@ function shownIds(): string[] | undefined {
 }
 
 const watch = () => countUpdates(controller);
+
+/** The loaded and failed flags at each notification from now on. */
+function seenFlags(): Array<[boolean, boolean]> {
+  const seen: Array<[boolean, boolean]> = [];
+  controller.subscribe(() => seen.push([controller.isLoaded, controller.loadFailed]));
+  return seen;
+}
 
 /** A page with a sheet over it, as the cancel and review sheets are opened. */
 function openSheet(name: string): void {
@@ -94,11 +103,43 @@ describe('ticket list', () => {
   it('keeps the list through another status and is loaded', async () => {
     await controller.myOrderHistory('Active');
     server.answer(paths.list, { status: 500, body: 'oops' });
-    const notified = watch();
+    const seen = seenFlags();
     await controller.myOrderHistory('Active');
     expect(shownIds()).toEqual(['204', '198']);
-    expect(controller.isLoaded).toBe(true);
-    expect(notified.count).toBe(1);
+    // Loaded as the flag's rule says, then told as failed: the tab offers "Try again".
+    expect(seen).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+  });
+
+  it.each([
+    ['no connection', lostConnection, false],
+    ['an answer that does not fit', { body: '{"Result":"true"}' }, false],
+  ])('tells a failure by %s, and shows the loader again when asked anew', async (_name, failure, loaded) => {
+    server.answer(paths.list, failure);
+    await controller.myOrderHistory('Active');
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([loaded, true]);
+    server.answer(paths.list, { body: listOf('204') });
+    const seen = seenFlags();
+    await controller.myOrderHistory('Active');
+    expect(seen).toEqual([
+      [false, false],
+      [true, false],
+    ]);
+  });
+
+  it('tells no failure of the status the user left', async () => {
+    const held = server.hold();
+    const active = controller.myOrderHistory('Active');
+    const past = controller.myOrderHistory('Past');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[0]?.fail();
+    await active;
+    expect(controller.loadFailed).toBe(false);
+    held[1]?.fail();
+    await past;
+    expect(controller.loadFailed).toBe(true);
   });
 
   it('never shows the list of the status the user left, whichever answer arrives last', async () => {
@@ -169,6 +210,17 @@ describe('ticket details', () => {
     await controller.ticketInformetionApi('204');
     expect(controller.myTicketInfo?.TicketData.ticket_id).toBe('204');
     expect(controller.isLoaded).toBe(true);
+    expect(controller.loadFailed).toBe(true);
+  });
+
+  it('tells a failed ticket request and keeps the ticket to ask again for', async () => {
+    server.answer(paths.ticket, lostConnection);
+    await controller.ticketInformetionApi('198');
+    expect([controller.isLoaded, controller.loadFailed, controller.ticketId]).toEqual([false, true, '198']);
+    server.answer(paths.ticket, { body: ticketOf('198') });
+    await controller.ticketInformetionApi('198');
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([true, false]);
+    expect(controller.myTicketInfo?.TicketData.ticket_id).toBe('198');
   });
 });
 
@@ -200,15 +252,22 @@ describe('cancellation', () => {
     expect(controller.isLoaded).toBe(true);
   });
 
-  it('shows nothing for another status, and is loaded', async () => {
-    openSheet('CancelSheet');
-    server.answer(paths.cancel, { status: 500, body: envelope('true', 'ignored') });
-    const before = shownToast();
-    await controller.cancleOrder('204', 'x');
-    expect(shownToast()).toBe(before);
-    expect(Nav.entries()).toHaveLength(2);
-    expect(controller.isLoaded).toBe(true);
-  });
+  it.each([
+    ['another status', { status: 500, body: envelope('true', 'ignored') }],
+    ['no connection', lostConnection],
+  ])(
+    'tells the user that nothing was cancelled on %s; the sheet and the list stay',
+    async (_name, failure) => {
+      await controller.myOrderHistory('Active');
+      openSheet('CancelSheet');
+      server.answer(paths.cancel, failure);
+      await controller.cancleOrder('204', 'x');
+      expect(shownToast()).toBe(requestFailedText);
+      expect(Nav.entries()).toHaveLength(2);
+      expect(controller.isLoaded).toBe(true);
+      expect(shownIds()).toEqual(['204', '198']);
+    },
+  );
 });
 
 describe('review', () => {
@@ -268,6 +327,7 @@ describe('review', () => {
     expect(await controller.orderReviewApi('204')).toEqual({ outcome: 'failed' });
     expect(controller.totalStar).toBe(2);
     expect(Nav.entries()).toHaveLength(2);
+    expect(shownToast()).toBe(requestFailedText);
   });
 
   it('notifies on every star change', () => {
@@ -311,10 +371,10 @@ describe('guest', () => {
     save('UserLogin', undefined);
     await controller.myOrderHistory('Active');
     await controller.ticketInformetionApi('204');
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([false, true]);
     await controller.cancleOrder('204', 'x');
     expect(await controller.orderReviewApi('204')).toEqual({ outcome: 'failed' });
     expect(server.requests).toEqual([]);
-    expect(controller.isLoaded).toBe(false);
     expect(readLog().filter((line) => line.includes('No user record stored'))).toHaveLength(4);
   });
 });

@@ -10,6 +10,7 @@ import { TextField } from '../core/text_field';
 import { MyTicketInfo } from '../model/my_ticket_info';
 import { OrderDatum, OrderInfo } from '../model/order_info';
 import { showToastMessage } from '../platform/toast';
+import { showRequestFailed } from './request_failed';
 
 /**
  * How a review ended. `accepted`: the service took it ("Result" "true"). `refused`: another
@@ -48,6 +49,12 @@ export class MyBookingController extends Controller {
   /** The ticket asked for last, once its answer arrived; never another ticket. */
   myTicketInfo?: MyTicketInfo;
   isLoaded = false;
+  /**
+   * True when the latest list request of the status shown, or the latest ticket request, ended
+   * without an answer applied (no connection, another status, an answer that does not fit);
+   * cleared when the next list or ticket request starts.
+   */
+  loadFailed = false;
   /** The status of the last ticket-list request. */
   status = '';
   readonly reviewField = new TextField();
@@ -58,7 +65,8 @@ export class MyBookingController extends Controller {
   /** Each status keeps the answer of its own latest request. */
   private readonly listRequests = new LatestRequest<string>();
   private readonly ticketRequests = new LatestRequest();
-  private ticketId?: string;
+  /** The ticket of the last ticket request. */
+  ticketId?: string;
   /** The cancellations and reviews under way, by ticket: a second tap sends nothing more. */
   private readonly cancellations = new OneAtATime<string>();
   private readonly reviews = new OneAtATime<string>();
@@ -72,17 +80,23 @@ export class MyBookingController extends Controller {
     const isLatest = this.listRequests.begin(status);
     this.isLoaded = false;
     this.status = status;
+    this.clearFailure();
+    let applied = false;
     await guard('myOrderHistory', async () => {
       const answer = await callApi({
         script: 'ticket_status_wise.php',
         body: { uid: storedUid(), status },
       });
       if (!isLatest()) return;
-      if (answer.json !== undefined) this.lists.set(status, decodeTicketList(answer.json));
+      if (answer.json !== undefined) {
+        this.lists.set(status, decodeTicketList(answer.json));
+        applied = true;
+      }
       if (this.status !== status) return;
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest() && this.status === status) this.failed();
   }
 
   /** Fetches one ticket's details; only the answer of the latest ticket request counts. */
@@ -91,16 +105,34 @@ export class MyBookingController extends Controller {
     this.isLoaded = false;
     if (this.ticketId !== ticketId) this.myTicketInfo = undefined;
     this.ticketId = ticketId;
+    this.clearFailure();
+    let applied = false;
     await guard('ticketInformetionApi', async () => {
       const answer = await callApi({
         script: 'ticket_information.php',
         body: { uid: storedUid(), ticket_id: ticketId },
       });
       if (!isLatest()) return;
-      if (answer.json !== undefined) this.myTicketInfo = MyTicketInfo.fromJson(answer.json);
+      if (answer.json !== undefined) {
+        this.myTicketInfo = MyTicketInfo.fromJson(answer.json);
+        applied = true;
+      }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) this.failed();
+  }
+
+  /** A new try after a failure shows the loader again. */
+  private clearFailure(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.update();
+  }
+
+  private failed(): void {
+    this.loadFailed = true;
+    this.update();
   }
 
   /**
@@ -114,12 +146,14 @@ export class MyBookingController extends Controller {
   private async cancel(ticketId: string, comment: string): Promise<void> {
     this.isLoaded = false;
     this.update();
+    let answered = false;
     await guard('cancleOrder', async () => {
       const answer = await callApi({
         script: 'ticket_cancle.php',
         body: { uid: storedUid(), ticket_id: ticketId, cancle_comment: comment },
       });
       if (answer.json !== undefined) {
+        answered = true;
         if (isTrue(answer.json.Result)) {
           void this.myOrderHistory('Active');
           Nav.back();
@@ -129,6 +163,12 @@ export class MyBookingController extends Controller {
       this.isLoaded = true;
       this.update();
     });
+    if (!answered) {
+      // Nothing was cancelled: the list shown stays as it was and the user is told.
+      this.isLoaded = true;
+      this.update();
+      showRequestFailed();
+    }
   }
 
   /**
@@ -166,7 +206,11 @@ export class MyBookingController extends Controller {
       showToastMessage(message);
       return { outcome: 'accepted', message };
     });
-    return result ?? { outcome: 'failed' };
+    if (result === undefined || result.outcome === 'failed') {
+      showRequestFailed();
+      return { outcome: 'failed' };
+    }
+    return result;
   }
 
   /** The star bar's value for the review. */

@@ -3,6 +3,7 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { joinedUsersAnswer, orgEventsAnswer } from '../testing/fixtures';
 import { OrgController } from './org_controller';
 
@@ -40,12 +41,14 @@ describe('organiser events', () => {
     await controller.getStatusWiseEvent('4', 'Past');
     expect(controller.orgInfo?.order_data).toHaveLength(1);
     expect(controller.isLoaded).toBe(true);
+    expect(controller.loadFailed).toBe(true);
     server.answer(paths.events, { body: '{"order_data":[],"Result":"true"}' });
-    const notified = vi.fn();
-    controller.subscribe(notified);
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.loadFailed));
     await controller.getStatusWiseEvent('4', 'Past');
     expect(controller.isLoaded).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
+    // Only the failure is told.
+    expect(seen).toEqual([true]);
   });
 });
 
@@ -114,5 +117,41 @@ describe('attendees', () => {
       'Anil Kumar',
     ]);
     expect(controller.isLoaded).toBe(true);
+  });
+
+  it.each([
+    ['no connection', lostConnection, false],
+    ['another status', { status: 500, body: '' }, true],
+  ])(
+    'tell a failure by %s, keep the event to ask again for, and show the loader when asked again',
+    async (_name, failure, loaded) => {
+      server.answer(paths.joined, failure);
+      await controller.getJoinDataList('12');
+      expect([controller.isLoaded, controller.loadFailed, controller.joinEventId]).toEqual([
+        loaded,
+        true,
+        '12',
+      ]);
+      server.answer(paths.joined, { body: JSON.stringify(joinedUsersAnswer) });
+      const seen: Array<[boolean, boolean]> = [];
+      controller.subscribe(() => seen.push([controller.isLoaded, controller.loadFailed]));
+      await controller.getJoinDataList('12');
+      expect(seen).toEqual([
+        [false, false],
+        [true, false],
+      ]);
+    },
+  );
+
+  it('tell no failure of an earlier request once a later one was answered', async () => {
+    const held = server.hold(paths.joined);
+    const earlier = controller.getJoinDataList('12');
+    const later = controller.getJoinDataList('13');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.answer(joinedUsersAnswer);
+    await later;
+    held[0]?.fail();
+    await earlier;
+    expect([controller.isLoaded, controller.loadFailed]).toEqual([true, false]);
   });
 });

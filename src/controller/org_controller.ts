@@ -18,13 +18,19 @@ export class OrgController extends Controller {
   userInfo?: UserInfo;
   /** Shared by both requests. */
   isLoaded = false;
+  /**
+   * True when the latest request of either kind ended without an answer applied (no connection,
+   * another status, an answer that does not fit); cleared when the next request starts.
+   */
+  loadFailed = false;
+  /** The event of the latest attendees request. */
+  joinEventId?: string;
 
   /** Of each kind of request only the answer of the latest one counts. */
   private readonly eventRequests = new LatestRequest();
   private readonly joinRequests = new LatestRequest();
-  /** What `orgInfo` and `userInfo` were asked for. */
+  /** What `orgInfo` was asked for (`userInfo` was asked for `joinEventId`). */
   private eventsAskedFor?: string;
-  private usersAskedFor?: string;
 
   /** Fetches an organiser's events of one period: "Today", "Upcoming" or "Past". */
   async getStatusWiseEvent(organiserId: string, status: string): Promise<void> {
@@ -33,23 +39,34 @@ export class OrgController extends Controller {
     const askedFor = JSON.stringify([organiserId, status]);
     if (this.eventsAskedFor !== askedFor) this.orgInfo = undefined;
     this.eventsAskedFor = askedFor;
+    this.loadFailed = false;
+    let applied = false;
     await guard('getStatusWiseEvent', async () => {
       const body = { orag_id: organiserId, status };
       debugLog(marker, body);
       const answer = await callApi({ script: 'event_status_wise.php', body, markers: { answer: marker } });
       if (!isLatest()) return;
-      if (answer.json !== undefined) this.orgInfo = OrgInfo.fromJson(answer.json);
+      if (answer.json !== undefined) {
+        this.orgInfo = OrgInfo.fromJson(answer.json);
+        applied = true;
+      }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) this.failed();
   }
 
   /** Fetches the users who joined an event. */
   async getJoinDataList(eventId: string): Promise<void> {
     const isLatest = this.joinRequests.begin();
     this.isLoaded = false;
-    if (this.usersAskedFor !== eventId) this.userInfo = undefined;
-    this.usersAskedFor = eventId;
+    if (this.joinEventId !== eventId) this.userInfo = undefined;
+    this.joinEventId = eventId;
+    const failedBefore = this.loadFailed;
+    this.loadFailed = false;
+    // A new try after a failure shows the loader again.
+    if (failedBefore) this.update();
+    let applied = false;
     await guard('getJoinDataList', async () => {
       const answer = await callApi({
         script: 'joined_user.php',
@@ -57,9 +74,18 @@ export class OrgController extends Controller {
         markers: { body: marker },
       });
       if (!isLatest()) return;
-      if (answer.json !== undefined) this.userInfo = UserInfo.fromJson(answer.json);
+      if (answer.json !== undefined) {
+        this.userInfo = UserInfo.fromJson(answer.json);
+        applied = true;
+      }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) this.failed();
+  }
+
+  private failed(): void {
+    this.loadFailed = true;
+    this.update();
   }
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { save } from '../core/data_store';
 import { Get } from '../core/registry';
 import { setUpFixtureServer } from '../testing/controller_setup';
+import { lostConnection } from '../testing/fixture_server';
 import { searchAnswer } from '../testing/fixtures';
 import { FavoriteController } from './favorite_controller';
 import { SearchController } from './search_controller';
@@ -46,6 +47,37 @@ describe('search', () => {
     expect(controller.searchResults).toHaveLength(1);
     server.answer(path, { body: results() });
     await controller.getSearchForEvent('abc');
+    expect(controller.searchResults).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', lostConnection, false],
+    ['another status', { status: 500, body: '' }, true],
+    ['an answer without "SearchData"', { body: '{"Result":"true"}' }, false],
+  ])(
+    'tells a search that brought nothing by %s, until the next one starts',
+    async (_name, failure, loaded) => {
+      server.answer(path, failure);
+      await controller.getSearchForEvent('a');
+      expect([controller.isLoaded, controller.loadFailed]).toEqual([loaded, true]);
+      server.answer(path, { body: results('12') });
+      const pending = controller.getSearchForEvent('ab');
+      expect(controller.loadFailed).toBe(false);
+      await pending;
+      expect([controller.isLoaded, controller.loadFailed]).toEqual([true, false]);
+    },
+  );
+
+  it('tells the failure of the newest search only, whatever an earlier one brings later', async () => {
+    const held = server.hold();
+    const earlier = controller.getSearchForEvent('j');
+    const later = controller.getSearchForEvent('jazz');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.fail();
+    await later;
+    held[0]?.answer(JSON.parse(results('12')));
+    await earlier;
+    expect(controller.loadFailed).toBe(true);
     expect(controller.searchResults).toEqual([]);
   });
 

@@ -9,6 +9,11 @@ import { SearchInfo } from '../model/search_info';
 export class SearchController extends Controller {
   searchResults: SearchInfo[] = [];
   isLoaded = false;
+  /**
+   * True when the latest search ended without an answer applied (no connection, another status, an
+   * answer that does not fit); cleared when the next one starts.
+   */
+  loadFailed = false;
 
   /** Only the answer of the search started last is applied. */
   private readonly searches = new LatestRequest();
@@ -19,6 +24,11 @@ export class SearchController extends Controller {
    */
   async getSearchForEvent(keyword: string): Promise<void> {
     const isLatest = this.searches.begin();
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.update();
+    }
+    let applied = false;
     await guard('getSearchForEvent', async () => {
       const answer = await callApi({
         script: 'u_search_event.php',
@@ -29,9 +39,14 @@ export class SearchController extends Controller {
         const entries = listMember(answer.json, 'SearchData');
         // The results are replaced only once every entry has decoded, never by a part of them.
         this.searchResults = entries.map((entry) => SearchInfo.fromJson(entry));
+        applied = true;
       }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) {
+      this.loadFailed = true;
+      this.update();
+    }
   }
 }

@@ -11,6 +11,7 @@ import { type Running, removeDir, start } from '../testing/dev_service';
 import { loginAnswer } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
 import { LoginController } from './login_controller';
+import { requestFailedText } from './request_failed';
 import { SignUpController } from './sign_up_controller';
 
 /** Shown before each test, so that "no toast" reads as this text still showing. */
@@ -151,7 +152,7 @@ describe('registration', () => {
   it.each([
     ['another status', () => server.answer(paths.register, { status: 500, body: registrationAnswer() })],
     ['no connection', () => setApiHostForTests('http://127.0.0.1:1')],
-  ])('stores and shows nothing on %s', async (_name, arrange) => {
+  ])('stores nothing on %s, and tells the user that the request failed', async (_name, arrange) => {
     arrange();
     try {
       fillForm();
@@ -164,7 +165,7 @@ describe('registration', () => {
       false,
       false,
     ]);
-    expect(shownToast()).toBe(noToast);
+    expect(shownToast()).toBe(requestFailedText);
     expect(routes()).toEqual(['/SignUpScreen']);
   });
 });

@@ -13,6 +13,7 @@ import { showToastMessage } from '../platform/toast';
 import { type AccountAnswer, accountAnswer, answerRecord, failedAnswer } from './account_answer';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
+import { showRequestFailed } from './request_failed';
 
 const mobileCheckMarkers = {
   address: '------------- check Mobile In Reset Password Api url -------------- ',
@@ -38,6 +39,7 @@ export class SignUpController extends Controller {
 
   /** Registers the form's user with the chosen dial code; on success the favourite-category picker opens. */
   async setUserApiData(ccode: string): Promise<void> {
+    let answered = false;
     await guard('setUserApiData', async () => {
       const answer = await callApi({
         script: 'u_reg_user.php',
@@ -56,6 +58,7 @@ export class SignUpController extends Controller {
       });
       const json = answer.json;
       if (json === undefined) return;
+      answered = true;
       initPlatformState();
       this.signUpMsg = textMember(json, 'ResponseMsg');
       showToastMessage(this.signUpMsg);
@@ -73,6 +76,8 @@ export class SignUpController extends Controller {
       this.cleanFild();
       this.update();
     });
+    // No connection, another status or an answer that is not JSON: the form stays and says so.
+    if (!answered) showRequestFailed();
   }
 
   /**

@@ -289,6 +289,24 @@ describe('payment gateways', () => {
     expect(controller.paymentInfo).toBeUndefined();
     expect(controller.isLoaded).toBe(false);
   });
+
+  it.each([
+    ['no connection', lostConnection, false],
+    ['another status', { status: 502, body: '' }, true],
+    ['a list that does not decode', { body: envelope('true', 'no list') }, false],
+  ])('tells a list that did not arrive by %s, until it is asked for anew', async (_name, failure, loaded) => {
+    server.answer(paths.gateways, failure);
+    await controller.getpaymentgatewayList();
+    expect([controller.isLoaded, controller.gatewayListFailed]).toEqual([loaded, true]);
+    server.answer(paths.gateways, { body: JSON.stringify(gatewayListAnswer) });
+    const seen: Array<[boolean, boolean]> = [];
+    controller.subscribe(() => seen.push([controller.isLoaded, controller.gatewayListFailed]));
+    await controller.getpaymentgatewayList();
+    expect(seen).toEqual([
+      [false, false],
+      [true, false],
+    ]);
+  });
 });
 
 describe('guest', () => {

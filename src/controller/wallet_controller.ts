@@ -37,6 +37,11 @@ export class WalletController extends Controller {
   readonly homePageController: HomePageController = Get.find(HomePageController);
   paymentInfo?: PaymentInfo;
   isLoaded = false;
+  /**
+   * True when the latest payment-gateway list request ended without an answer applied (no
+   * connection, another status, an answer that does not fit); cleared when the next one starts.
+   */
+  gatewayListFailed = false;
   walletInfo?: WalletInfo;
   /** True when the latest report request got no usable answer: the screens offer to try again. */
   reportFailed = false;
@@ -199,12 +204,24 @@ export class WalletController extends Controller {
   async getpaymentgatewayList(): Promise<void> {
     const isLatest = this.gatewayRequests.begin();
     this.isLoaded = false;
+    const failedBefore = this.gatewayListFailed;
+    this.gatewayListFailed = false;
+    // A new try after a failure shows the loader again.
+    if (failedBefore) this.update();
+    let applied = false;
     await guard('getpaymentgatewayList', async () => {
       const answer = await callApi({ script: 'u_paymentgateway.php', quiet: true });
       if (!isLatest()) return;
-      if (answer.json !== undefined) this.paymentInfo = PaymentInfo.fromJson(answer.json);
+      if (answer.json !== undefined) {
+        this.paymentInfo = PaymentInfo.fromJson(answer.json);
+        applied = true;
+      }
       this.isLoaded = true;
       this.update();
     });
+    if (!applied && isLatest()) {
+      this.gatewayListFailed = true;
+      this.update();
+    }
   }
 }

@@ -1,6 +1,7 @@
 import './event_row_card.css';
 import { mediaUrl } from '../core/http';
 import { NetworkImage } from './network_image';
+import { OpeningRing, useOpening } from './opening';
 
 /** The five fields of an event that every event list carries. */
 export interface EventSummaryFields {
@@ -24,21 +25,31 @@ export interface EventRowCardProps {
    * (category page, search): a one-line title, the place name, then the start date.
    */
   showPin?: boolean;
-  /** What a tap does: the lists open the event's page. */
-  onTap: () => void;
+  /**
+   * What a tap does: the lists open the event's page. While the promise it gives is pending, the
+   * card shows that it is opening.
+   */
+  onTap: () => unknown;
   className?: string;
 }
 
 /** One event summary as a white row: picture on the left, then title, start date and place. */
 export function EventRowCard({ event, showPin = true, onTap, className }: EventRowCardProps) {
+  const { opening, open } = useOpening();
   const date = <span className="event-row-card-date">{event.event_sdate}</span>;
   return (
     <button
       type="button"
-      className={['event-row-card', showPin ? 'event-row-card-pin' : 'event-row-card-plain', className]
+      className={[
+        'event-row-card',
+        showPin ? 'event-row-card-pin' : 'event-row-card-plain',
+        className,
+        opening ? 'is-opening' : undefined,
+      ]
         .filter(Boolean)
         .join(' ')}
-      onClick={onTap}
+      aria-busy={opening || undefined}
+      onClick={() => open(onTap)}
     >
       <span className="event-row-card-picture">
         <NetworkImage src={mediaUrl(event.event_img)} className="event-row-card-image" />
@@ -60,6 +71,7 @@ export function EventRowCard({ event, showPin = true, onTap, className }: EventR
           </>
         )}
       </span>
+      {opening && <OpeningRing />}
     </button>
   );
 }

@@ -26,6 +26,18 @@ const texts: ExtraTexts = {
     tr_US: 'Konumum',
     zh_US: '我的位置',
   },
+  'Could not load the event.': {
+    hi_US: 'इवेंट लोड नहीं हो सका।',
+    ar_US: 'تعذّر تحميل الفعالية.',
+    fr_US: "Impossible de charger l'événement.",
+    de_US: 'Das Event konnte nicht geladen werden.',
+    id_US: 'Acara tidak dapat dimuat.',
+    pt_US: 'Não foi possível carregar o evento.',
+    ZA_US: 'Kon nie die geleentheid laai nie.',
+    es_US: 'No se pudo cargar el evento.',
+    tr_US: 'Etkinlik yüklenemedi.',
+    zh_US: '无法加载该活动。',
+  },
 };
 
 export default texts;

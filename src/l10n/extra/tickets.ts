@@ -38,6 +38,30 @@ const texts: ExtraTexts = {
     tr_US: 'Kopyala',
     zh_US: '复制',
   },
+  'Could not load your tickets.': {
+    hi_US: 'आपके टिकट लोड नहीं हो सके।',
+    ar_US: 'تعذّر تحميل تذاكرك.',
+    fr_US: 'Impossible de charger vos billets.',
+    de_US: 'Deine Tickets konnten nicht geladen werden.',
+    id_US: 'Tiket Anda tidak dapat dimuat.',
+    pt_US: 'Não foi possível carregar seus ingressos.',
+    ZA_US: 'Kon nie jou kaartjies laai nie.',
+    es_US: 'No se pudieron cargar tus entradas.',
+    tr_US: 'Biletleriniz yüklenemedi.',
+    zh_US: '无法加载您的门票。',
+  },
+  'Could not load the ticket.': {
+    hi_US: 'टिकट लोड नहीं हो सका।',
+    ar_US: 'تعذّر تحميل التذكرة.',
+    fr_US: 'Impossible de charger le billet.',
+    de_US: 'Das Ticket konnte nicht geladen werden.',
+    id_US: 'Tiket tidak dapat dimuat.',
+    pt_US: 'Não foi possível carregar o ingresso.',
+    ZA_US: 'Kon nie die kaartjie laai nie.',
+    es_US: 'No se pudo cargar la entrada.',
+    tr_US: 'Bilet yüklenemedi.',
+    zh_US: '无法加载门票。',
+  },
 };
 
 export default texts;

@@ -1,5 +1,8 @@
 import './account_parts.css';
 import { type ReactNode, type SyntheticEvent, useId } from 'react';
+import { isTopScreen } from '../../core/back_button';
+import { Nav, type RouteName } from '../../core/navigation';
+import { useTranslate } from '../../l10n/useTranslate';
 
 interface AccountBandProps {
   /** The screen's class prefix: its own band, back and title classes sit beside the shared ones. */
@@ -16,12 +19,13 @@ interface AccountBandProps {
 
 /** The blue band at the top of the account screens: back arrow, title, a line and the strip. */
 export function AccountBand({ prefix, title, onBack, children, strip = false, backLabel }: AccountBandProps) {
+  const t = useTranslate();
   return (
     <div className={`account-band ${prefix}-band`}>
       <button
         type="button"
         className={`account-back ${prefix}-back`}
-        aria-label={backLabel}
+        aria-label={backLabel ?? t('Back')}
         onClick={() => onBack()}
       >
         <img src="assets/back.png" alt="" />
@@ -149,15 +153,34 @@ export function PasswordEye({
   /** The eye's accessible name; pressed while the password shows. */
   label?: string;
 }) {
+  const t = useTranslate();
   return (
     <button
       type="button"
       className={`account-eye ${className}`}
-      aria-label={label}
+      aria-label={label ?? t('Show password')}
       aria-pressed={!obscured}
       onClick={() => onToggle()}
     >
       <img src={obscured ? 'assets/HidePassword.png' : 'assets/showpassowrd.png'} alt="" />
     </button>
   );
+}
+
+/** The main shell's two route names. */
+const shellRoutes: readonly RouteName[] = ['/BottomBarScreen', '/bottoBarScreen'];
+
+/**
+ * Shows a screen that may lie below already (the shell a guest came from, the other account
+ * screen): back to it when it lies below, so that round trips never pile up hidden pages; `open`
+ * opens it on top otherwise. Nothing happens when it is on top.
+ */
+export function showScreen(routeNames: readonly RouteName[], open: () => unknown): void {
+  if (isTopScreen(routeNames) || Nav.backTo(routeNames)) return;
+  open();
+}
+
+/** The main shell, for a guest: the one that lies below, or a new one by the given name. */
+export function showShell(routeName: '/BottomBarScreen' | '/bottoBarScreen'): void {
+  showScreen(shellRoutes, () => Nav.toNamed(routeName));
 }

@@ -10,11 +10,22 @@ import { useTranslate } from '../../l10n/useTranslate';
 import { ContinueButton, GestButton, loaderButton } from '../../widgets/buttons';
 import type { Country } from '../../widgets/countries';
 import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
-import { AccountBand, AccountCard, AccountLinkLine, PasswordEye, TextBox } from './account_parts';
+import {
+  AccountBand,
+  AccountCard,
+  AccountLinkLine,
+  PasswordEye,
+  showScreen,
+  showShell,
+  TextBox,
+} from './account_parts';
 
-/** The back rule: to the main shell after a guest visit, otherwise one screen back (if there is one). */
+/**
+ * The back rule: to the main shell after a guest visit (the one that lies below, else a new one),
+ * otherwise one screen back (if there is one).
+ */
 export function onLoginBack(): void {
-  if (readFlag('isLoginBack')) void Nav.toNamed('/bottoBarScreen');
+  if (readFlag('isLoginBack')) showShell('/bottoBarScreen');
   else Nav.back();
 }
 
@@ -72,7 +83,7 @@ export default function LoginScreen(_props: ScreenProps) {
     void controller.getLoginApiData(selectedCountryCode);
   };
   const onGuestPressed = () => {
-    void Nav.toNamed('/BottomBarScreen');
+    showShell('/BottomBarScreen');
     save('isLoginBack', true);
   };
 
@@ -84,7 +95,7 @@ export default function LoginScreen(_props: ScreenProps) {
             text={t('Don’t have an account?')}
             link={t(' Create Now')}
             className="login-create"
-            onTap={() => void Nav.toNamed('/signUpScreen')}
+            onTap={() => showScreen(['/signUpScreen'], () => Nav.toNamed('/signUpScreen'))}
           />
         </AccountBand>
         <AccountCard className="login-card" onSubmit={onLoginPressed}>

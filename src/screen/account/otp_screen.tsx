@@ -2,6 +2,7 @@ import './otp_screen.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MsgOtpController } from '../../controller/msg_otp_controller';
+import { showRequestFailed } from '../../controller/request_failed';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { SmsTypeController } from '../../controller/sms_type_controller';
 import { TwilioOtpController } from '../../controller/twilio_otp_controller';
@@ -189,6 +190,7 @@ export default function OtpScreen({ args }: RouteProps<'/otpScreen'>) {
       else if (outcome.kind === 'sent') setExpectedOtp(outcome.otp);
     } catch (error) {
       debugLog(`Resending the code stopped: ${String(error)}`);
+      showRequestFailed();
     }
   };
 

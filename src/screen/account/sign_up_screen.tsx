@@ -1,6 +1,7 @@
 import './sign_up_screen.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
+import { showRequestFailed } from '../../controller/request_failed';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { isMap, type JsonMap } from '../../core/answer';
 import { readFlag } from '../../core/data_store';
@@ -12,7 +13,15 @@ import { showToastMessage } from '../../platform/toast';
 import { GestButton, loaderButton } from '../../widgets/buttons';
 import type { Country } from '../../widgets/countries';
 import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
-import { AccountBand, AccountCard, AccountLinkLine, PasswordEye, TextBox } from './account_parts';
+import {
+  AccountBand,
+  AccountCard,
+  AccountLinkLine,
+  PasswordEye,
+  showScreen,
+  showShell,
+  TextBox,
+} from './account_parts';
 import { codeControllers, requestCode } from './otp_screen';
 
 /** Decodes a check's answer text; an answer that is not a JSON map counts as no answer. */
@@ -39,9 +48,9 @@ export function responseMessage(json: JsonMap): string {
  */
 let kept: { country: Country; cuntryCode: string; number: string } | undefined;
 
-/** Back: to the main shell after a guest visit, otherwise one screen back. */
+/** Back: to the main shell after a guest visit (the one that lies below, else a new one), otherwise one screen back. */
 export function onSignUpBack(): void {
-  if (readFlag('isLoginBack')) void Nav.toNamed('/bottoBarScreen');
+  if (readFlag('isLoginBack')) showShell('/bottoBarScreen');
   else Nav.back();
 }
 
@@ -107,13 +116,19 @@ export default function SignUpScreen(_props: ScreenProps) {
     setLoading(true);
     try {
       const mobileAnswer = decodeAnswer(await form.checkMobileNumber(dialCode));
-      if (mobileAnswer === undefined) return;
+      if (mobileAnswer === undefined) {
+        showRequestFailed();
+        return;
+      }
       if (mobileAnswer.Result !== 'true') {
         showToastMessage(responseMessage(mobileAnswer));
         return;
       }
       const emailAnswer = decodeAnswer(await form.emailCheckApi(form.emailField.text));
-      if (emailAnswer === undefined) return;
+      if (emailAnswer === undefined) {
+        showRequestFailed();
+        return;
+      }
       if (emailAnswer.Result !== 'true') {
         showToastMessage(responseMessage(emailAnswer));
         return;
@@ -132,6 +147,7 @@ export default function SignUpScreen(_props: ScreenProps) {
       }
     } catch (error) {
       debugLog(`Sign-up road stopped: ${String(error)}`);
+      showRequestFailed();
     } finally {
       running.current = false;
       setLoading(false);
@@ -168,7 +184,7 @@ export default function SignUpScreen(_props: ScreenProps) {
             text={t('Already have an account?')}
             link=" Login Now"
             className="sign-up-login"
-            onTap={() => void Nav.toNamed('/LoginScreen')}
+            onTap={() => showScreen(['/LoginScreen'], () => Nav.toNamed('/LoginScreen'))}
           />
         </AccountBand>
         <AccountCard className="sign-up-card" onSubmit={onSignUpContinue}>

@@ -4,6 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { type RefObject, useEffect, useRef } from 'react';
 import { globals } from '../../core/globals';
 import { type Args, Nav } from '../../core/navigation';
+import { useTranslate } from '../../l10n/useTranslate';
 
 /** The currency symbol of the last home answer; nothing before the first one arrives. */
 export function currency(): string {
@@ -12,11 +13,12 @@ export function currency(): string {
 
 /** The white app bar of the booking pages: a back arrow that closes the page, and the title. */
 export function BookingAppBar({ title }: { title: string }) {
+  const t = useTranslate();
   return (
     <IonHeader className="booking-header">
       <IonToolbar className="booking-toolbar">
         <div className="booking-bar">
-          <button type="button" className="booking-back" aria-label="Back" onClick={() => Nav.back()}>
+          <button type="button" className="booking-back" aria-label={t('Back')} onClick={() => Nav.back()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="booking-title">{title}</h1>

@@ -1,5 +1,5 @@
 import './coupon_saved_dialog.css';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { numberText } from '../../core/format';
 import type { RouteProps } from '../../core/navigation';
 import { useTranslate } from '../../l10n/useTranslate';
@@ -49,8 +49,16 @@ export default function CouponSavedDialog({ args }: RouteProps<'/CouponSavedDial
   const t = useTranslate();
   const { amount } = args;
   const root = useSheetClosing(args, () => closeSheetOf(args));
+  const titleId = useId();
   return (
-    <div className="coupon-saved" id="coupon-saved-dialog" role="dialog" aria-modal="true" ref={root}>
+    <div
+      className="coupon-saved"
+      id="coupon-saved-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      ref={root}
+    >
       <Celebration />
       <div className="coupon-saved-card">
         <img
@@ -60,7 +68,7 @@ export default function CouponSavedDialog({ args }: RouteProps<'/CouponSavedDial
           width={120}
           height={120}
         />
-        <p className="coupon-saved-title">
+        <p className="coupon-saved-title" id={titleId}>
           {`${t("Yey! You've saved")} ${currency()}${numberText(amount)} ${t('With this coupon')}`}
         </p>
         <p className="coupon-saved-text">{t('Supporting small businesses has never been so rewarding!')}</p>

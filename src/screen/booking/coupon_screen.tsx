@@ -8,6 +8,7 @@ import { useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { CouponInfo } from '../../model/coupon_info';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
 import { _CouponScreenState, expiryText } from './coupon_screen_state';
@@ -44,7 +45,17 @@ export default function CouponScreen({ args }: RouteProps<'/couponScreen'>) {
   useEffect(() => () => state.close(), [state]);
 
   let body = null;
-  if (!coupons.isLoaded) body = <Spinner />;
+  const sponsoreId = coupons.askedSponsoreId;
+  if (coupons.loadFailed) {
+    body = (
+      <LoadFailed
+        message={t('Could not load the coupons.')}
+        onRetry={() => {
+          if (sponsoreId !== undefined) void coupons.getCouponDataApi(sponsoreId);
+        }}
+      />
+    );
+  } else if (!coupons.isLoaded) body = <Spinner />;
   else if (coupons.coupons.length === 0) {
     body = <p className="coupon-screen-empty">{t('The Coupon is unavailable \n in your Event.')}</p>;
   } else {
@@ -71,7 +82,7 @@ export default function CouponScreen({ args }: RouteProps<'/couponScreen'>) {
             <button
               type="button"
               className="app-icon-button coupon-screen-close"
-              aria-label="Close"
+              aria-label={t('Close')}
               onClick={() => Nav.back()}
             >
               <img src="assets/x.png" alt="" width={24} height={24} />

@@ -13,6 +13,7 @@ import { useBound, useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import { GestButton, LoaderButton } from '../../widgets/buttons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
 import { BookingAppBar, currency } from './booking_parts';
@@ -186,7 +187,13 @@ export default function OrderDetailsScreen({ args }: RouteProps<'/orderDetailsSc
     <div className="ion-page" id="order-details-screen">
       <BookingAppBar title={t('Order Details')} />
       <IonContent className="order-details-page">
-        {!state.opened ? (
+        {!state.opened && home.loadFailed ? (
+          // The amounts need the home data (tax, wallet): without it the order cannot be shown.
+          <LoadFailed
+            message={t('Could not load the order details.')}
+            onRetry={() => void home.getHomeDataApi()}
+          />
+        ) : !state.opened ? (
           <Spinner />
         ) : (
           <div className="order-details-body">

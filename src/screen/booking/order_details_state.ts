@@ -222,7 +222,7 @@ export class _OrderDetailsScreenState extends Controller implements PaymentHost 
     void Nav.sheetNamed(
       '/CouponSavedDialog',
       { amount: this.bookEventController.couponAmount },
-      { className: 'booking-dialog' },
+      { className: 'booking-dialog', label: this.t("Yey! You've saved") },
     );
   }
 
@@ -256,7 +256,7 @@ export class _OrderDetailsScreenState extends Controller implements PaymentHost 
     void Nav.sheetNamed(
       '/PaymentMethodSheet',
       { host: this },
-      { className: 'booking-bottom-sheet payment-method-sheet' },
+      { className: 'booking-bottom-sheet payment-method-sheet', label: this.t('Select Payment Method') },
     );
   }
 

@@ -9,6 +9,7 @@ import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { Paymentdatum } from '../../model/payment_info';
 import { GestButton, LoaderButton } from '../../widgets/buttons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { closeSheetOf, useSheetClosing } from './booking_parts';
 import { onContinue, selectGateway } from './gateway_dispatch';
@@ -86,22 +87,11 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
 
   const gateways = wallet.paymentInfo?.paymentdata ?? [];
   let list = null;
-  if (!wallet.isLoaded) list = <Spinner />;
-  else if (wallet.paymentInfo === undefined) {
-    // The service answered without a list.
-    list = (
-      <div className="payment-sheet-empty" role="alert">
-        <p>{t(gatewaysNotLoaded)}</p>
-        <button
-          type="button"
-          className="payment-sheet-retry"
-          onClick={() => void wallet.getpaymentgatewayList()}
-        >
-          {t('Try again')}
-        </button>
-      </div>
-    );
-  } else {
+  // No list: the request got no answer, or the service answered without one.
+  if (wallet.gatewayListFailed || (wallet.isLoaded && wallet.paymentInfo === undefined)) {
+    list = <LoadFailed message={t(gatewaysNotLoaded)} onRetry={() => void wallet.getpaymentgatewayList()} />;
+  } else if (!wallet.isLoaded) list = <Spinner />;
+  else {
     list = (
       <ul className="payment-sheet-list">
         {gateways.map((gateway, index) =>

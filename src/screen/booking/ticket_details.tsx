@@ -11,6 +11,7 @@ import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { EventTypePrice } from '../../model/ticket_info';
 import { GestButton } from '../../widgets/buttons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { BookingAppBar, currency } from './booking_parts';
 import { _TicketDetailsScreenState, placesLeftOf, runningTotalText } from './ticket_details_state';
@@ -77,11 +78,17 @@ export default function TicketDetailsScreen(_props: ScreenProps) {
   });
 
   const rows = state.rows();
+  const eventId = controller.eventInfo?.EventData.event_id;
+  const retry = () => {
+    if (eventId !== undefined) void controller.getEventTicket(eventId);
+  };
   return (
     <div className="ion-page" id="ticket-details-screen">
       <BookingAppBar title={t('Ticket Details')} />
       <IonContent className="ticket-details-page">
-        {!controller.isLoaded ? (
+        {controller.loadFailed ? (
+          <LoadFailed message={t('Could not load the ticket types.')} onRetry={retry} />
+        ) : !controller.isLoaded ? (
           <Spinner />
         ) : (
           <>

@@ -4,13 +4,15 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { openEventDetails } from '../../controller/open_event_details';
 import { Nav } from '../../core/navigation';
+import { useTranslate } from '../../l10n/useTranslate';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
 import { RowList } from '../../widgets/row_list';
 
 /** A back arrow that closes the screen. */
 export function BackArrow({ color = '#000000', size = 24 }: { color?: string; size?: number }) {
+  const t = useTranslate();
   return (
-    <button type="button" className="browse-back" aria-label="Back" onClick={() => Nav.back()}>
+    <button type="button" className="browse-back" aria-label={t('Back')} onClick={() => Nav.back()}>
       <IonIcon icon={arrowBack} style={{ color, fontSize: size }} aria-hidden="true" />
     </button>
   );
@@ -58,7 +60,7 @@ export const eventRowKey = (event: { event_id: string }, index: number): string 
 
 /** The row of the category page and the search: title, place, then date, without the pin. */
 const plainRow = (event: EventSummaryFields) => (
-  <EventRowCard event={event} showPin={false} onTap={() => void openEventDetails(event.event_id)} />
+  <EventRowCard event={event} showPin={false} onTap={() => openEventDetails(event.event_id)} />
 );
 
 export interface EventRowListProps<T extends EventSummaryFields> {

@@ -50,7 +50,9 @@ export default function CatWiseEvent({ args }: RouteProps<'/catWiseEvent'>) {
   const ink = shrink ? '#000000' : '#ffffff';
 
   let body = null;
-  if (!events.isLoaded) body = <Spinner />;
+  // The flag is shared: after another request that cleared it ended without an answer, the
+  // category's own list (already in) shows again.
+  if (!events.isLoaded && !events.loadFailed) body = <Spinner />;
   else if (events.catWiseEvents.length === 0) body = <CentredText>{t('Event Not Available!')}</CentredText>;
   else {
     body = <EventRowList className="cat-wise-event-list" items={events.catWiseEvents} />;

@@ -8,6 +8,7 @@ import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { GestButton } from '../../widgets/buttons';
 import { gilroyBold } from '../../widgets/fonts';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 
 /** A tap on a chip: marks the position, or unmarks it when it is marked already. */
@@ -32,7 +33,12 @@ export default function ChooseFevoriteEvent(_props: ScreenProps) {
   return (
     <div className="ion-page" id="choose-fevorite-event-screen">
       <IonContent className="browse-page">
-        {!home.isLoaded ? (
+        {home.loadFailed && home.homeInfo === undefined ? (
+          <LoadFailed
+            message={t('Could not load the categories.')}
+            onRetry={() => void home.getHomeDataApi()}
+          />
+        ) : !home.isLoaded ? (
           <Spinner />
         ) : (
           <div className="choose-fevorite-event-body">

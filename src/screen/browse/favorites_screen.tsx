@@ -7,9 +7,11 @@ import { openEventDetails } from '../../controller/open_event_details';
 import { defineScreen, Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
+import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { FevInfo } from '../../model/fev_info';
 import { EventRowCard } from '../../widgets/event_row_card';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { BrowseAppBar, CentredText, EventRowList } from './browse_parts';
 
@@ -65,6 +67,7 @@ export function bottomSheet(event: FevInfo): void {
       breakpoints: [0, fraction],
       initialBreakpoint: fraction,
       className: 'favorites-remove-sheet',
+      label: translate('Remove from Favorites?'),
     },
   );
 }
@@ -79,7 +82,14 @@ export default function FavoritesScreen(_props: ScreenProps) {
   }, []);
 
   let body = null;
-  if (!favorites.isLoaded) body = <Spinner />;
+  if (favorites.loadFailed) {
+    body = (
+      <LoadFailed
+        message={t('Could not load the events.')}
+        onRetry={() => void favorites.getFavoriteListApi()}
+      />
+    );
+  } else if (!favorites.isLoaded) body = <Spinner />;
   else if (favorites.favoriteEvents.length === 0) {
     body = <CentredText size={15}>{t('Sorry, Favorite List Empty')}</CentredText>;
   } else {
@@ -94,7 +104,7 @@ export default function FavoritesScreen(_props: ScreenProps) {
             <EventRowCard
               event={event}
               className="favorites-card"
-              onTap={() => void openEventDetails(event.event_id)}
+              onTap={() => openEventDetails(event.event_id)}
             />
             <FavoriteButton label={t('Remove from Favorites?')} onTap={() => bottomSheet(event)} />
           </>

@@ -4,7 +4,7 @@ import type { RouteProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { HomeData } from '../../model/home_info';
-import { SeeAllList } from './see_all_list';
+import { homeFailure, SeeAllList } from './see_all_list';
 
 interface ListKind {
   title: string;
@@ -58,6 +58,7 @@ export default function LatestEvent({ args }: RouteProps<'/LatestEvent'>) {
       title={kind === undefined ? '' : t(kind.title)}
       events={listOf(listKind, home.homeInfo?.HomeData)}
       loaded={home.isLoaded}
+      failure={homeFailure(home, t('Could not load the events.'))}
       emptyTitle={kind?.emptyTitle ?? ''}
       emptySubtitle={kind?.emptySubtitle ?? ''}
       className={kind?.className ?? ''}

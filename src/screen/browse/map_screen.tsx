@@ -57,6 +57,7 @@ export default function MapScreen(_props: ScreenProps) {
         zoom={start.zoom}
         markers={markers}
         zoomControls={false}
+        label={t('Map')}
         onMapCreated={(map) => {
           mapController.current = map;
           rebuild();
@@ -71,7 +72,7 @@ export default function MapScreen(_props: ScreenProps) {
           <img src="assets/Search.png" alt="" className="map-screen-search-icon" />
           <span>{t('Search...')}</span>
         </button>
-        <button type="button" className="map-screen-close" aria-label="Close" onClick={() => Nav.back()}>
+        <button type="button" className="map-screen-close" aria-label={t('Close')} onClick={() => Nav.back()}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
@@ -87,7 +88,7 @@ export default function MapScreen(_props: ScreenProps) {
             <EventRowCard
               event={event}
               className="map-screen-card"
-              onTap={() => void openEventDetails(event.event_id)}
+              onTap={() => openEventDetails(event.event_id)}
             />
           </SwiperSlide>
         ))}

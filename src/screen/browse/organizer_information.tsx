@@ -11,6 +11,7 @@ import { Get } from '../../core/registry';
 import { useBound } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { EventRowCard } from '../../widgets/event_row_card';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
@@ -86,14 +87,7 @@ export default function OrganizerInformation({ args }: RouteProps<'/OrganizerInf
   const bookStatus = organizerTabs[selected]?.bookStatus ?? '2';
   let page = null;
   if (failed) {
-    page = (
-      <div className="organizer-information-failed">
-        <p>{t('Could not load the events.')}</p>
-        <button type="button" className="organizer-information-retry" onClick={() => request(selected)}>
-          {t('Try again')}
-        </button>
-      </div>
-    );
+    page = <LoadFailed message={t('Could not load the events.')} onRetry={() => request(selected)} />;
   } else if (!org.isLoaded) page = <Spinner />;
   else if (events.length === 0) page = <CentredText>{t('Event Not Available!')}</CentredText>;
   else {
@@ -105,7 +99,7 @@ export default function OrganizerInformation({ args }: RouteProps<'/OrganizerInf
           <EventRowCard
             event={event}
             className="organizer-information-card"
-            onTap={() => void openEventDetails(event.event_id, bookStatus)}
+            onTap={() => openEventDetails(event.event_id, bookStatus)}
           />
         )}
       />
@@ -129,7 +123,7 @@ export default function OrganizerInformation({ args }: RouteProps<'/OrganizerInf
                 <button
                   type="button"
                   className="app-icon-button organizer-information-back"
-                  aria-label="Back"
+                  aria-label={t('Back')}
                   onClick={() => Nav.back()}
                 >
                   <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -82,7 +82,7 @@ describe('search screen', () => {
     expect(titles()).toEqual([expect.stringContaining('City Run')]);
   });
 
-  it('never shows an older answer that arrives after the newest search failed or got no list', async () => {
+  it('never shows an older answer after the newest search failed or got no list, but says so and asks again', async () => {
     render(<SearchEventScreen args={{}} />);
     await settle();
     await answer(requests[0], (r) => r.answer(found('Jazz Night')));
@@ -90,13 +90,22 @@ describe('search screen', () => {
     await type('ro');
     await answer(requests[2], (r) => r.fail());
     await answer(requests[1], (r) => r.answer(found('Vinyl Fair')));
-    expect(titles()).toEqual([expect.stringContaining('Jazz Night')]);
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('Could not load the events.')).toBeTruthy();
 
     await type('w');
     await type('wa');
     await answer(requests[4], (r) => r.status(500));
     await answer(requests[3], (r) => r.answer(found('Vinyl Fair')));
-    expect(titles()).toEqual([expect.stringContaining('Jazz Night')]);
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('Could not load the events.')).toBeTruthy();
+
+    // "Try again" asks for the text in the field once more; its answer replaces the failure.
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(keywords().at(-1)).toBe('wa');
+    await answer(requests.at(-1), (r) => r.answer(found('Harbour Walk')));
+    expect(titles()).toEqual([expect.stringContaining('Harbour Walk')]);
+    expect(screen.queryByText('Could not load the events.')).toBeNull();
   });
 
   it('does not show part of a list whose entry does not decode as if it were the whole list', async () => {

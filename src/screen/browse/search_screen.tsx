@@ -6,6 +6,7 @@ import { SearchController } from '../../controller/search_controller';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { CentredText, EventRowList } from './browse_parts';
 
@@ -31,7 +32,14 @@ export default function SearchEventScreen(_props: ScreenProps) {
 
   // The latest search's results, or those kept from an earlier visit until its answer.
   let body = null;
-  if (!controller.isLoaded) body = <Spinner />;
+  if (controller.loadFailed) {
+    body = (
+      <LoadFailed
+        message={t('Could not load the events.')}
+        onRetry={() => void controller.getSearchForEvent(searchKeyword(text))}
+      />
+    );
+  } else if (!controller.isLoaded) body = <Spinner />;
   else if (controller.searchResults.length === 0) {
     body = <CentredText size={15}>{t('No Data Found!')}</CentredText>;
   } else {
@@ -45,7 +53,7 @@ export default function SearchEventScreen(_props: ScreenProps) {
           <button
             type="button"
             className="app-icon-button search-event-back"
-            aria-label="Back"
+            aria-label={t('Back')}
             onClick={() => Nav.back()}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
+import type { HomePageController } from '../../controller/home_page_controller';
 import { openEventDetails } from '../../controller/open_event_details';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { BrowseAppBar, EmptyColumn, EventRowList } from './browse_parts';
 
@@ -13,6 +15,8 @@ export interface SeeAllListProps {
   events?: readonly EventSummaryFields[];
   /** Whether the home data has been loaded at all. */
   loaded: boolean;
+  /** Shown in place of the list when there is no home data and the latest request for it failed. */
+  failure?: { message: string; onRetry: () => void };
   /** Shown as written, without a lookup. */
   emptyTitle: string;
   emptySubtitle: string;
@@ -26,13 +30,15 @@ export function SeeAllList({
   title,
   events,
   loaded,
+  failure,
   emptyTitle,
   emptySubtitle,
   className,
 }: SeeAllListProps) {
   let body = null;
   if (events !== undefined) {
-    if (!loaded) body = <Spinner />;
+    if (failure !== undefined) body = <LoadFailed message={failure.message} onRetry={failure.onRetry} />;
+    else if (!loaded) body = <Spinner />;
     else if (events.length === 0) body = <EmptyColumn title={emptyTitle} subtitle={emptySubtitle} />;
     else {
       body = (
@@ -44,7 +50,7 @@ export function SeeAllList({
             <EventRowCard
               event={event}
               className={`see-all-card ${className}`}
-              onTap={() => void openEventDetails(event.event_id)}
+              onTap={() => openEventDetails(event.event_id)}
             />
           )}
         />
@@ -57,4 +63,10 @@ export function SeeAllList({
       <IonContent className="browse-page">{body}</IonContent>
     </div>
   );
+}
+
+/** The failure a see-all list shows: no home data, and the latest request for it brought none. */
+export function homeFailure(home: HomePageController, message: string): SeeAllListProps['failure'] {
+  if (!home.loadFailed || home.homeInfo !== undefined) return undefined;
+  return { message, onRetry: () => void home.getHomeDataApi() };
 }

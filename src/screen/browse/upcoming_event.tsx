@@ -3,7 +3,7 @@ import { HomePageController } from '../../controller/home_page_controller';
 import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
-import { SeeAllList } from './see_all_list';
+import { homeFailure, SeeAllList } from './see_all_list';
 
 /** The whole upcoming list of the home answer. */
 export default function UpComingEvent(_props: ScreenProps) {
@@ -15,6 +15,7 @@ export default function UpComingEvent(_props: ScreenProps) {
       title={t('Upcoming Event')}
       events={home.homeInfo?.HomeData.upcoming_event ?? []}
       loaded={home.isLoaded}
+      failure={homeFailure(home, t('Could not load the events.'))}
       emptyTitle="No Upcoming Event placed!"
       emptySubtitle="Currently you don’t have any Upcoming Event."
       className="see-all-upcoming"

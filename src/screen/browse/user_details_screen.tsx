@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { JoinedUserdatum } from '../../model/user_info';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
 import { BrowseAppBar, CentredText } from './browse_parts';
@@ -33,7 +34,17 @@ export default function UserDetailsScreen(_props: ScreenProps) {
   const org = useController(OrgController);
   const users = org.userInfo?.JoinedUserdata ?? [];
   let body = null;
-  if (!org.isLoaded) body = <Spinner />;
+  const eventId = org.joinEventId;
+  if (org.loadFailed) {
+    body = (
+      <LoadFailed
+        message={t('Could not load the attendees.')}
+        onRetry={() => {
+          if (eventId !== undefined) void org.getJoinDataList(eventId);
+        }}
+      />
+    );
+  } else if (!org.isLoaded) body = <Spinner />;
   else if (users.length === 0) body = <CentredText>{t('User Not Available!')}</CentredText>;
   else {
     body = (

@@ -15,6 +15,7 @@ import { useAfterFirstFrame } from '../../widgets/after_frame';
 import { GestButton } from '../../widgets/buttons';
 import { appBlue } from '../../widgets/colors';
 import { gilroyBold } from '../../widgets/fonts';
+import { LoadFailed } from '../../widgets/load_failed';
 import { MapBox } from '../../widgets/map_box';
 import { SafeHtml } from '../../widgets/safe_html';
 import { Spinner } from '../../widgets/spinner';
@@ -71,6 +72,14 @@ export default function EventDetailsScreen({ args }: RouteProps<'/eventDetailsSc
   const markers = useEventMarker(data?.event_latitude, data?.event_longtitude);
   const rest = useAfterFirstFrame();
   const bookmarked = data?.IS_BOOKMARK === 1;
+  // "Try again" after a failed request: the loader shows until its answer is in.
+  const [retrying, setRetrying] = useState(false);
+  const failed = shown === undefined && events.eventFailed(eventId) && !retrying;
+  const loading = retrying || (!events.isLoaded && !events.loadFailed);
+  const retry = () => {
+    setRetrying(true);
+    void events.getEventData(eventId).finally(() => setRetrying(false));
+  };
 
   return (
     <div className="ion-page event-details-screen" id="event-details-screen">
@@ -95,7 +104,9 @@ export default function EventDetailsScreen({ args }: RouteProps<'/eventDetailsSc
         )}
       </div>
       <IonContent className="event-content">
-        {!events.isLoaded ? (
+        {failed ? (
+          <LoadFailed message={t('Could not load the event.')} onRetry={retry} />
+        ) : loading ? (
           <Spinner color={appBlue} />
         ) : shown === undefined || data === undefined ? (
           <p className="event-empty">{t('Event Not Available!')}</p>

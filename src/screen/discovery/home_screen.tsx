@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { HomePageController } from '../../controller/home_page_controller';
 import { openEventDetails } from '../../controller/open_event_details';
+import { showRequestFailed } from '../../controller/request_failed';
 import { readUserRecord } from '../../core/data_store';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
@@ -13,6 +14,7 @@ import type { Catlist } from '../../model/home_info';
 import { useAfterFirstFrame } from '../../widgets/after_frame';
 import { appBlue, greyColor } from '../../widgets/colors';
 import { EventRowCard } from '../../widgets/event_row_card';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { TintIcon } from '../../widgets/tint_icon';
 import { CategoryChip, LatestCard, ShortCard, titleText } from './home_cards';
@@ -45,8 +47,14 @@ export function refreshAfterWait(refresh: () => void, complete: () => void): voi
 }
 
 /** A category chip's tap: the category's events open on their own page once they arrive. */
-function onCategoryTap(category: Catlist): void {
-  void Get.find(EventDetailsController).getCatWiseEvent(category.id, category.cover_img, category.title);
+function onCategoryTap(category: Catlist): Promise<void> {
+  return Get.find(EventDetailsController).getCatWiseEvent(category.id, category.cover_img, category.title);
+}
+
+/** The refresh a pull asks for; a pull that brings nothing says so, the lists shown stay. */
+async function refreshHome(home: HomePageController): Promise<void> {
+  await home.getHomeDataApi();
+  if (home.loadFailed) showRequestFailed();
 }
 
 /** The bell: the notifications for a signed-in user, the sign-in screen for a guest. */
@@ -88,7 +96,7 @@ export default function HomeScreen(_props: ScreenProps) {
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) =>
-    refreshAfterWait(() => void home.getHomeDataApi(), event.detail.complete);
+    refreshAfterWait(() => void refreshHome(home), event.detail.complete);
 
   const data = home.homeInfo?.HomeData;
   const latest = data?.latest_event ?? [];
@@ -98,6 +106,9 @@ export default function HomeScreen(_props: ScreenProps) {
   const seeAll = t('See All');
   const latestList = (listKind: string) => () => void Nav.toNamed('/LatestEvent', { listKind });
   const shrunk = isShrink(offset.current, opened.shrinkThreshold);
+  // Nothing to show and the latest request brought nothing: the page says so instead of loading on.
+  const failed = home.loadFailed && data === undefined;
+  const shows = home.isLoaded && !failed;
   // The chips and the latest events show with the answer; the sections below them a frame later.
   const below = useAfterFirstFrame(home.isLoaded);
 
@@ -130,21 +141,24 @@ export default function HomeScreen(_props: ScreenProps) {
             <span>{t('Search...')}</span>
           </button>
         </header>
-        {!home.isLoaded && <Spinner color={appBlue} />}
-        {home.isLoaded &&
+        {failed && (
+          <LoadFailed message={t('Could not load the events.')} onRetry={() => void home.getHomeDataApi()} />
+        )}
+        {!failed && !home.isLoaded && <Spinner color={appBlue} />}
+        {shows &&
           row(
             (data?.Catlist ?? []).map((category) => (
               <CategoryChip key={category.id} category={category} onTap={() => onCategoryTap(category)} />
             )),
             'home-row home-chips',
           )}
-        {home.isLoaded && latest.length > 0 && (
+        {shows && latest.length > 0 && (
           <section aria-label={t('Latest Event')}>
             {titleText(latestList('1'), t('Latest Event'), seeAll)}
             {row(latest.map((event) => <LatestCard key={event.event_id} event={event} />))}
           </section>
         )}
-        {below && nearby.length > 0 && (
+        {shows && below && nearby.length > 0 && (
           <section aria-label={t('Nearby Event')}>
             {titleText(latestList('3'), t('Nearby Event'), seeAll)}
             {row(
@@ -152,7 +166,7 @@ export default function HomeScreen(_props: ScreenProps) {
             )}
           </section>
         )}
-        {below && monthly.length > 0 && (
+        {shows && below && monthly.length > 0 && (
           <section aria-label={t('Monthly Event')}>
             {titleText(latestList('2'), t('Monthly Event'), seeAll)}
             {row(
@@ -161,7 +175,7 @@ export default function HomeScreen(_props: ScreenProps) {
             )}
           </section>
         )}
-        {home.isLoaded && below && (
+        {shows && below && (
           <section aria-label={t('Upcoming Event')}>
             {titleText(() => void Nav.toNamed('/UpComingEvent'), t('Upcoming Event'), seeAll)}
             {upcoming.length > 0 ? (
@@ -170,7 +184,7 @@ export default function HomeScreen(_props: ScreenProps) {
                   <EventRowCard
                     key={event.event_id}
                     event={event}
-                    onTap={() => void openEventDetails(event.event_id)}
+                    onTap={() => openEventDetails(event.event_id)}
                   />
                 ))}
               </div>

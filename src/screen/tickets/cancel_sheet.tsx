@@ -3,6 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { MyBookingController } from '../../controller/my_booking_controller';
 import { defineScreen, Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import { appBlue, RedColor } from '../../widgets/colors';
 import type { CancelChoice } from './cancel_choice';
@@ -83,6 +84,6 @@ export function ticketCancell(ticketId: string, choice: CancelChoice): void {
   void Nav.sheet(
     CancelSheetDef,
     { ticketId, choice },
-    { dismissible: false, className: 'tickets-bottom-sheet' },
+    { dismissible: false, className: 'tickets-bottom-sheet', label: translate('Select Reason') },
   );
 }

@@ -12,6 +12,7 @@ import type { TicketData } from '../../model/my_ticket_info';
 import { ports } from '../../platform/ports';
 import { showToastMessage } from '../../platform/toast';
 import { GestButton } from '../../widgets/buttons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
 import { _capturePng, saveMessage } from './capture_png';
@@ -80,7 +81,7 @@ export default function MyTicketDetailsScreen(_props: ScreenProps) {
   const booking = useController(MyBookingController);
   const captureKey = useRef<HTMLDivElement>(null);
   const imagePath = useRef<string | undefined>(undefined);
-  const ticket = booking.isLoaded ? booking.myTicketInfo?.TicketData : undefined;
+  const ticket = booking.isLoaded && !booking.loadFailed ? booking.myTicketInfo?.TicketData : undefined;
 
   const onDownload = async () => {
     const save = await _capturePng(() => captureKey.current, ports);
@@ -88,8 +89,18 @@ export default function MyTicketDetailsScreen(_props: ScreenProps) {
     showToastMessage(saveMessage(save, t));
   };
 
+  const ticketId = booking.ticketId;
   let body = <Spinner />;
-  if (booking.isLoaded) {
+  if (booking.loadFailed) {
+    body = (
+      <LoadFailed
+        message={t('Could not load the ticket.')}
+        onRetry={() => {
+          if (ticketId !== undefined) void booking.ticketInformetionApi(ticketId);
+        }}
+      />
+    );
+  } else if (booking.isLoaded) {
     body =
       ticket === undefined ? (
         <div className="ticket-page-empty">{t('No Data Found!')}</div>
@@ -104,7 +115,12 @@ export default function MyTicketDetailsScreen(_props: ScreenProps) {
       <IonHeader className="ticket-page-header">
         <IonToolbar className="ticket-page-toolbar">
           <div className="ticket-page-bar">
-            <button type="button" className="ticket-page-back" aria-label="Back" onClick={() => Nav.back()}>
+            <button
+              type="button"
+              className="ticket-page-back"
+              aria-label={t('Back')}
+              onClick={() => Nav.back()}
+            >
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <h1 className="ticket-page-title">{t('E-Ticket')}</h1>

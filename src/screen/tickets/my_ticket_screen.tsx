@@ -8,6 +8,7 @@ import { useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { OrderDatum } from '../../model/order_info';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
 import { CancelChoice } from './cancel_choice';
@@ -24,6 +25,14 @@ function TicketView({ status, choice }: { status: string; choice: CancelChoice }
   const booking = useController(MyBookingController);
   const info = booking.status === status ? booking.orderInfo : undefined;
 
+  if (booking.status === status && booking.loadFailed) {
+    return (
+      <LoadFailed
+        message={t('Could not load your tickets.')}
+        onRetry={() => void booking.myOrderHistory(status)}
+      />
+    );
+  }
   if (!booking.isLoaded || booking.status !== status) return <Spinner />;
   if (info === undefined || info.order_data.length === 0) {
     return (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { MyBookingController } from '../../controller/my_booking_controller';
 import { defineScreen, Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import { StarBar } from '../../widgets/star_bar';
 
@@ -86,6 +87,10 @@ export function reviewSheet(ticketId: string): void {
   void Nav.sheet(
     ReviewSheetDef,
     { ticketId },
-    { dismissible: false, className: 'tickets-bottom-sheet tickets-review-sheet' },
+    {
+      dismissible: false,
+      className: 'tickets-bottom-sheet tickets-review-sheet',
+      label: translate('Leave a Review'),
+    },
   );
 }
