@@ -1,6 +1,15 @@
 import { randomInt } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { callService, expect, newUser, readStore, seedStore, startSignedIn, test } from './fixtures';
+import {
+  callService,
+  expect,
+  failScripts,
+  newUser,
+  readStore,
+  seedStore,
+  startSignedIn,
+  test,
+} from './fixtures';
 
 /** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
 const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
@@ -130,6 +139,21 @@ test.describe('registration', () => {
     await expect(form.getByRole('button', { name: 'Continue', exact: true })).toBeVisible();
     expect(registrations()).toBe(0);
   });
+
+  for (const script of ['mobile_check.php', 'email_check.php', 'u_reg_user.php']) {
+    test(`a registration whose ${script} request fails says so and keeps the form`, async ({ page }) => {
+      const person = freshPerson();
+      await openSignUp(page);
+      await fillForm(page, person);
+      const form = shown(page, '#sign-up-screen');
+      await form.getByRole('checkbox').check();
+      await failScripts(page, [script]);
+      await form.getByRole('button', { name: 'Continue', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('The request failed. Please try again.');
+      await expect(form.getByRole('button', { name: 'Continue', exact: true })).toBeVisible();
+      await expect(form.getByLabel('Full Name')).toHaveValue(person.name);
+    });
+  }
 
   test('invalid input shows the form messages and sends nothing', async ({ page }) => {
     const checks = countRequests(page, 'mobile_check.php');

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { callService, expect, newUser, seedStore, startSignedIn, test, type UserRecord } from './fixtures';
+import {
+  callService,
+  expect,
+  failScripts,
+  newUser,
+  seedStore,
+  startSignedIn,
+  test,
+  type UserRecord,
+} from './fixtures';
 
 /** The keys of a booking, in the order the service reads them. */
 const bookingKeys = [
@@ -163,6 +172,67 @@ test.describe('choosing tickets', () => {
       `PURCHASE - $${left * 12}.0`,
     );
   });
+});
+
+test.describe('lists of the booking road while the service fails', () => {
+  const cases = [
+    {
+      list: 'the ticket types',
+      script: 'u_event_type_price.php',
+      failure: 'no connection',
+      failed: 'Could not load the ticket types.',
+      open: async (page: Page) => {
+        await page
+          .locator('#home-screen')
+          .getByRole('region', { name: 'Latest Event' })
+          .getByRole('button', { name: /Kreuzberg Jazz Cellar/ })
+          .click();
+        const event = page.locator('#event-details-screen').last();
+        await event.getByRole('button', { name: 'Book Now' }).click();
+        return page.locator('#ticket-details-screen');
+      },
+      shown: (screen: Locator) => screen.getByRole('button', { name: '+ Entry', exact: true }),
+    },
+    {
+      list: 'the coupons',
+      script: 'u_couponlist.php',
+      failure: 'status 500',
+      failed: 'Could not load the coupons.',
+      open: async (page: Page) => {
+        const checkout = await checkoutWith(page, 'Spree Nights Live', 'Standard', 1);
+        await checkout.getByRole('button', { name: 'Apply', exact: true }).click();
+        return page.locator('#coupon-screen');
+      },
+      shown: (screen: Locator) => screen.getByText('Welcome offer'),
+    },
+    {
+      list: 'the payment methods',
+      script: 'u_paymentgateway.php',
+      failure: 'no connection',
+      failed: 'Could not load the payment methods.',
+      open: async (page: Page) => {
+        const checkout = await checkoutWith(page, 'Kreuzberg Jazz Cellar', 'Entry', 1);
+        await checkout.getByRole('button', { name: 'Confirm' }).click();
+        return page.locator('#payment-method-sheet');
+      },
+      shown: (screen: Locator) => screen.getByText('Pay TO Owner'),
+    },
+  ] as const;
+  for (const { list, script, failure, failed, open, shown } of cases) {
+    test(`${list}: a failed request ends in its message with "Try again", which shows them once the service is back`, async ({
+      page,
+    }) => {
+      await signedInHome(page);
+      const restore = await failScripts(page, [script], failure);
+      const screen = await open(page);
+      await expect(screen.getByText(failed)).toBeVisible();
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
+      await restore();
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await expect(shown(screen)).toBeVisible();
+      await expect(screen.getByText(failed)).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('checkout', () => {
@@ -435,6 +505,21 @@ test.describe('checkout', () => {
     await tapBeside(page);
     await expect(page.locator('#bottom-bar-screen')).toBeVisible();
     await expect(page.locator('#order-details-screen')).toHaveCount(0);
+  });
+
+  test('while the service is down a booking says it failed; once it is back, Confirm books', async ({
+    page,
+  }) => {
+    const user = await signedInHome(page);
+    const checkout = await checkoutWith(page, 'Open Air Yoga in Tiergarten', 'Free entry', 1);
+    const restore = await failScripts(page, ['book_ticket.php']);
+    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page)).toHaveText('The booking could not be completed. Please try again.');
+    await expect(checkout.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    expect(await activeTickets(user)).toHaveLength(0);
+    await restore();
+    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('#order-placed-successfully')).toBeVisible();
   });
 
   test('a guest is asked to sign in instead of booking', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callService, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
+import { callService, expect, failScripts, newUser, startSignedIn, test, type UserRecord } from './fixtures';
 
 /** The test browser's position, which the app sends with its home request. */
 const here = { lats: 52.52, longs: 13.405 };
@@ -353,6 +353,80 @@ async function organiserEvents(organiserId: string, status: string): Promise<str
     (await callService('event_status_wise.php', { orag_id: organiserId, status })).order_data as Summary[],
   );
 }
+
+test.describe('lists while the service fails', () => {
+  const cases = [
+    {
+      list: 'the favourites tab',
+      script: 'u_favlist.php',
+      failure: 'no connection',
+      open: async (page: Page) => {
+        await page.getByRole('tab', { name: 'Favorite' }).click();
+        return page.locator('#favorites-screen');
+      },
+      failed: 'Could not load the events.',
+      shown: (screen: Locator) => screen.getByText('Sorry, Favorite List Empty'),
+    },
+    {
+      list: 'the search',
+      script: 'u_search_event.php',
+      failure: 'status 500',
+      open: async (page: Page) => {
+        await page.locator('#home-screen').getByRole('button', { name: 'Search...' }).click();
+        return page.locator('#search-event-screen');
+      },
+      failed: 'Could not load the events.',
+      shown: (screen: Locator) => screen.getByRole('button', { name: /Spree Nights Live/ }),
+    },
+    {
+      list: 'the attendees',
+      script: 'joined_user.php',
+      failure: 'no connection',
+      open: async (page: Page) => {
+        await page.locator('#home-screen').getByRole('button', { name: 'Search...' }).click();
+        const search = page.locator('#search-event-screen');
+        await search.getByRole('textbox', { name: 'Search for Event' }).fill('Spree Nights Live');
+        await search.getByRole('button', { name: /Spree Nights Live/ }).click();
+        await page
+          .locator('#event-details-screen')
+          .getByRole('button', { name: /Attendees/ })
+          .click();
+        return page.locator('#user-details-screen');
+      },
+      failed: 'Could not load the attendees.',
+      shown: (screen: Locator) => screen.locator('.user-details-name').first(),
+    },
+  ] as const;
+  for (const { list, script, failure, open, failed, shown } of cases) {
+    test(`${list}: a failed request ends in its message with "Try again", which lists them once the service is back`, async ({
+      page,
+    }) => {
+      const user = await newUser();
+      await openHome(page, user);
+      const restore = await failScripts(page, [script], failure);
+      const screen = await open(page);
+      await expect(screen.getByText(failed)).toBeVisible();
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
+      await restore();
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await expect(shown(screen)).toBeVisible();
+      await expect(screen.getByText(failed)).toHaveCount(0);
+    });
+  }
+
+  test('"Yes, Remove" that does not get through says so and keeps the favourite', async ({ page }) => {
+    const user = await newUser();
+    await callService('u_fav.php', { uid: user.id, eid: '2' });
+    await openHome(page, user);
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    const favorites = page.locator('#favorites-screen');
+    await failScripts(page, ['u_fav.php']);
+    await favorites.getByRole('button', { name: 'Remove from Favorites?' }).click();
+    await page.locator('#remove-favorite-sheet').getByRole('button', { name: 'Yes, Remove' }).click();
+    await expect(page.getByRole('status')).toHaveText('The request failed. Please try again.');
+    await expect(favorites.locator('.favorites-row')).toHaveCount(1);
+  });
+});
 
 test.describe('organiser and attendees', () => {
   test('the organiser page lists today’s, upcoming and past events', async ({ page }) => {

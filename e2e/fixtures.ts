@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page, type Route } from '@playwright/test';
 
 export { expect };
 
@@ -139,3 +139,25 @@ export async function startSignedIn(page: Page, user: UserRecord): Promise<void>
 
 /** The demo user of the seeded data. */
 export const demoUser = { mobile: '9876543210', ccode: '+91', password: 'Tavrix@123' } as const;
+
+/** How a script of the service fails: the connection breaks, or it answers 500. */
+export type ScriptFailure = 'no connection' | 'status 500';
+
+/**
+ * Makes the page's requests to these scripts fail, as a service that is down or broken does, until
+ * the returned function brings the service back. A broken connection is a failed request of a
+ * script address, which the load check leaves alone.
+ */
+export async function failScripts(
+  page: Page,
+  scripts: readonly string[],
+  failure: ScriptFailure = 'no connection',
+): Promise<() => Promise<void>> {
+  const matches = (url: URL) => scripts.some((script) => url.pathname.endsWith(`/user_api/${script}`));
+  const handler = (route: Route) =>
+    failure === 'no connection'
+      ? route.abort('connectionrefused')
+      : route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
+}

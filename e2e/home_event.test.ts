@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { callService, expect, newUser, seedStore, startSignedIn, test } from './fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
+import { callService, expect, failScripts, newUser, seedStore, startSignedIn, test } from './fixtures';
 
 const categories = ['Music', 'Sports', 'Art & Culture', 'Food & Drink', 'Technology', 'Comedy'];
 
@@ -76,6 +76,103 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('home page while the service fails', () => {
+  const cases = [
+    ['no connection', (page: Page) => failScripts(page, ['u_home_data.php'])],
+    ['status 500', (page: Page) => failScripts(page, ['u_home_data.php'], 'status 500')],
+    [
+      'a nearby event whose position cannot be read',
+      async (page: Page) => {
+        const broken = async (route: Route) => {
+          const answer = await (await route.fetch()).json();
+          answer.HomeData.nearby_event[1].event_latitude = 'north';
+          await route.fulfill({ json: answer });
+        };
+        await page.route('**/u_home_data.php', broken);
+        return () => page.unroute('**/u_home_data.php', broken);
+      },
+    ],
+  ] as const;
+  for (const [failure, fail] of cases) {
+    test(`a first home answer lost to ${failure} says so instead of spinning, and "Try again" shows the sections`, async ({
+      page,
+    }) => {
+      const user = await newUser();
+      const restore = await fail(page);
+      await startSignedIn(page, user);
+      const home = page.locator('#home-screen');
+      await expect(home.getByText('Could not load the events.')).toBeVisible({ timeout: 10_000 });
+      await expect(home.getByRole('progressbar')).toHaveCount(0);
+      await expect(home.getByRole('heading', { name: 'Upcoming Event' })).toHaveCount(0);
+      await restore();
+      await home.getByRole('button', { name: 'Try again' }).click();
+      await expect(home.getByRole('heading', { name: 'Upcoming Event' })).toBeVisible();
+      await expect(home.getByText('Could not load the events.')).toHaveCount(0);
+    });
+  }
+});
+
+/** Holds the answers of a script until `release`; the request goes on to the service then. */
+async function holdScript(page: Page, script: string) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/${script}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}
+
+test.describe('a tapped card or chip', () => {
+  test('shows at once that its event is opening, until the event page opens', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    const card = section(home, 'Latest Event').getByRole('button', { name: /Spree Nights Live/ });
+    const answer = await holdScript(page, 'u_event_data.php');
+    await card.click();
+    await expect(card).toHaveAttribute('aria-busy', 'true');
+    await expect(card.getByRole('progressbar')).toBeVisible();
+    answer.release();
+    const event = page.locator('#event-details-screen').last();
+    await expect(event.getByRole('heading', { level: 1, name: 'Spree Nights Live' })).toBeVisible();
+    await event.getByRole('button', { name: 'Back' }).click();
+    await expect(card).not.toHaveAttribute('aria-busy', 'true');
+    await expect(card.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('ends its opening look when the request fails too', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    const card = section(home, 'Upcoming Event').locator('.event-row-card').first();
+    await failScripts(page, ['u_event_data.php']);
+    await card.click();
+    const event = page.locator('#event-details-screen').last();
+    await expect(event.getByText('Could not load the event.')).toBeVisible();
+    await event.getByRole('button', { name: 'Back' }).click();
+    await expect(card).toBeVisible();
+    await expect(card).not.toHaveAttribute('aria-busy', 'true');
+  });
+
+  test('a category chip shows that it is opening, and says so when its request fails', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    const chip = home.getByRole('button', { name: 'Music', exact: true });
+    const answer = await holdScript(page, 'u_cat_event.php');
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-busy', 'true');
+    answer.release();
+    const category = page.locator('#cat-wise-event-screen');
+    await expect(category.getByRole('heading', { name: 'Music' })).toBeVisible();
+    await category.getByRole('button', { name: 'Back' }).click();
+    await expect(chip).not.toHaveAttribute('aria-busy', 'true');
+
+    await failScripts(page, ['u_cat_event.php'], 'status 500');
+    await chip.click();
+    await expect(page.getByRole('status')).toHaveText('The request failed. Please try again.');
+    await expect(chip).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('#cat-wise-event-screen')).toHaveCount(0);
+  });
+});
+
 test.describe('event page', () => {
   test('a card opens its own event with every section it has and none it lacks', async ({ page }) => {
     const { home } = await signedInHome(page);
@@ -106,18 +203,51 @@ test.describe('event page', () => {
     await expect(lean.getByText('The Riverlights')).toHaveCount(0);
   });
 
-  test('an event whose answer fails never shows the event opened before', async ({ page }) => {
+  for (const failure of ['status 500', 'no connection'] as const) {
+    test(`an event whose request fails (${failure}) says it could not be loaded, never shows the event opened before, and loads on "Try again"`, async ({
+      page,
+    }) => {
+      const { home } = await signedInHome(page);
+      const first = await openFromLatest(page, home, 'Spree Nights Live');
+      await first.getByRole('button', { name: 'Back' }).click();
+      const restore = await failScripts(page, ['u_event_data.php'], failure);
+      await section(home, 'Latest Event')
+        .getByRole('button', { name: /Street Food Thursday/ })
+        .click();
+      const second = page.locator('#event-details-screen').last();
+      await expect(second.getByText('Could not load the event.')).toBeVisible();
+      await expect(second.getByText('Event Not Available!')).toHaveCount(0);
+      await expect(second.getByText('Spree Nights Live')).toHaveCount(0);
+      await expect(second.getByRole('button', { name: 'Book Now' })).toHaveCount(0);
+      await restore();
+      await second.getByRole('button', { name: 'Try again' }).click();
+      await expect(second.getByRole('heading', { level: 1, name: 'Street Food Thursday' })).toBeVisible();
+      await expect(second.getByRole('button', { name: 'Book Now' })).toBeVisible();
+    });
+  }
+
+  test('back from a ticket page whose ticket types failed, the event page shows its event again', async ({
+    page,
+  }) => {
     const { home } = await signedInHome(page);
-    const first = await openFromLatest(page, home, 'Spree Nights Live');
-    await first.getByRole('button', { name: 'Back' }).click();
-    await page.route('**/u_event_data.php', (route) => route.fulfill({ status: 500, body: 'down' }));
-    await section(home, 'Latest Event')
-      .getByRole('button', { name: /Street Food Thursday/ })
-      .click();
-    const second = page.locator('#event-details-screen').last();
-    await expect(second.getByText('Event Not Available!')).toBeVisible();
-    await expect(second.getByText('Spree Nights Live')).toHaveCount(0);
-    await expect(second.getByRole('button', { name: 'Book Now' })).toHaveCount(0);
+    const event = await openFromLatest(page, home, 'Kreuzberg Jazz Cellar');
+    await failScripts(page, ['u_event_type_price.php']);
+    await event.getByRole('button', { name: 'Book Now' }).click();
+    const tickets = page.locator('#ticket-details-screen');
+    await expect(tickets.getByText('Could not load the ticket types.')).toBeVisible();
+    await tickets.getByRole('button', { name: 'Back' }).click();
+    await expect(event.getByRole('heading', { level: 1, name: 'Kreuzberg Jazz Cellar' })).toBeVisible();
+    await expect(event.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a heart whose switch does not get through says so and stays as it was', async ({ page }) => {
+    const { home } = await signedInHome(page);
+    const event = await openFromLatest(page, home, 'Kreuzberg Jazz Cellar');
+    const heart = event.getByRole('button', { name: 'Favorite' });
+    await failScripts(page, ['u_fav.php'], 'status 500');
+    await heart.click();
+    await expect(page.getByRole('status')).toHaveText('The request failed. Please try again.');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('the heart toggles the favourite, and the favourites list follows', async ({ page }) => {

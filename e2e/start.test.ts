@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoUser, expect, readStore, seedStore, serviceUrl, test, watchLoads } from './fixtures';
+import {
+  demoUser,
+  expect,
+  failScripts,
+  readStore,
+  seedStore,
+  serviceUrl,
+  test,
+  watchLoads,
+} from './fixtures';
 
 /** Waits until the slide with this title has come fully into view (its move has ended). */
 async function slideShown(boarding: Locator, title: string): Promise<void> {
@@ -215,6 +224,24 @@ test.describe('sign-in', () => {
     await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     expect(await readStore(page, 'UserLogin')).toBeUndefined();
   });
+
+  for (const failure of ['no connection', 'status 500'] as const) {
+    test(`a sign-in lost to ${failure} says that it failed, keeps the form and can be sent again`, async ({
+      page,
+    }) => {
+      await openSignIn(page);
+      const restore = await failScripts(page, ['u_login_user.php'], failure);
+      await fillSignIn(page, demoUser.mobile, demoUser.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('The request failed. Please try again.');
+      const login = shown(page, '#login-screen');
+      await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await expect(login.getByLabel('Mobile Number')).toHaveValue(demoUser.mobile);
+      await restore();
+      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
+    });
+  }
 
   test('a number too short for the country is refused before anything is sent', async ({ page }) => {
     await openSignIn(page);

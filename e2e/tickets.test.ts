@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
-import { callService, demoUser, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
+import {
+  callService,
+  demoUser,
+  expect,
+  failScripts,
+  newUser,
+  startSignedIn,
+  test,
+  type UserRecord,
+} from './fixtures';
 
 /** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
 const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
@@ -344,6 +353,61 @@ test.describe('ticket page', () => {
     await details.getByRole('button', { name: 'Download Ticket' }).click();
     await expect(toast(page, 'The ticket could not be saved')).toBeVisible({ timeout: 15_000 });
     await expect(toast(page, 'Image saved in gallery')).toHaveCount(0);
+  });
+});
+
+test.describe('while the service fails', () => {
+  test('the tab says its tickets could not be loaded, never spins on, and shows them after "Try again"', async ({
+    page,
+  }) => {
+    const user = await newUser();
+    const [ticket] = await book(user, 1);
+    await startSignedIn(page, user);
+    const restore = await failScripts(page, ['ticket_status_wise.php'], 'status 500');
+    await shown(page, '#bottom-bar-screen').getByRole('tab', { name: 'Ticket' }).click({ timeout: 15_000 });
+    const screen = shown(page, '#my-ticket-screen');
+    await expect(screen.getByText('Could not load your tickets.')).toBeVisible();
+    await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    // Still failing: "Try again" ends in the failed state again.
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.getByText('Could not load your tickets.')).toBeVisible();
+    await restore();
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(card(screen, ticket.title)).toBeVisible();
+  });
+
+  test('the ticket page says the ticket could not be loaded, and shows it after "Try again"', async ({
+    page,
+  }) => {
+    const user = await newUser();
+    const [ticket] = await book(user, 1);
+    const screen = await openTickets(page, user);
+    const restore = await failScripts(page, ['ticket_information.php']);
+    await card(screen, ticket.title).getByRole('button', { name: 'View E-Ticket' }).click();
+    const details = shown(page, '#my-ticket-details-screen');
+    await expect(details.getByText('Could not load the ticket.')).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Download Ticket' })).toHaveCount(0);
+    await restore();
+    await details.getByRole('button', { name: 'Try again' }).click();
+    await expect(details.getByRole('button', { name: 'Download Ticket' })).toBeVisible();
+    await expect(details.getByText('Could not load the ticket.')).toHaveCount(0);
+  });
+
+  test('a cancellation that does not get through says so; the sheet and the list stay', async ({ page }) => {
+    const user = await newUser();
+    const [ticket] = await book(user, 1);
+    const screen = await openTickets(page, user);
+    await card(screen, ticket.title).getByRole('button', { name: 'Cancle Booking' }).click();
+    const sheet = page.locator('#cancel-sheet');
+    await sheet.getByRole('radio', { name: 'Personal reasons' }).check();
+    await failScripts(page, ['ticket_cancle.php']);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'The request failed. Please try again.')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(card(screen, ticket.title)).toBeVisible();
+    expect((await tickets(user, 'Active')).map((t) => t.event_title)).toContain(ticket.title);
   });
 });
 
