@@ -14,18 +14,27 @@ import { Spinner } from '../../widgets/spinner';
 import { closeSheetOf, useSheetClosing } from './booking_parts';
 import { onContinue, selectGateway } from './gateway_dispatch';
 
-/** The gateway's picture over the loading animation until it has loaded. */
+/** The gateway's picture over the loading animation until it has loaded; a picture that fails ends it. */
 function GatewayPicture({ src }: { src: string }) {
-  const [loaded, setLoaded] = useState(false);
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <span className="payment-sheet-picture">
-      {!loaded && <img className="payment-sheet-picture-loading" src="assets/loading2.gif" alt="" />}
-      <img
-        className={loaded ? 'payment-sheet-picture-main' : 'payment-sheet-picture-main payment-sheet-hidden'}
-        src={src}
-        alt=""
-        onLoad={() => setLoaded(true)}
-      />
+      {phase === 'loading' && (
+        <img className="payment-sheet-picture-loading" src="assets/loading2.gif" alt="" />
+      )}
+      {phase !== 'failed' && (
+        <img
+          className={
+            phase === 'loaded'
+              ? 'payment-sheet-picture-main'
+              : 'payment-sheet-picture-main payment-sheet-hidden'
+          }
+          src={src}
+          alt=""
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
     </span>
   );
 }
