@@ -315,7 +315,7 @@ type NewUser = Awaited<ReturnType<typeof newUser>>;
 async function signInAs(page: Page, user: NewUser): Promise<void> {
   const login = shown(page, '#login-screen');
   await login.getByLabel('Mobile Number').fill(user.mobile);
-  await login.getByLabel('Password').fill(user.password);
+  await login.getByLabel('Password', { exact: true }).fill(user.password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(shown(page, '#bottom-bar-screen')).toBeVisible();
 }
@@ -632,7 +632,7 @@ test.describe('sign-out and account deletion', () => {
     // The account is gone: its number and password no longer sign in.
     const login = shown(page, '#login-screen');
     await login.getByLabel('Mobile Number').fill(user.mobile);
-    await login.getByLabel('Password').fill(user.password);
+    await login.getByLabel('Password', { exact: true }).fill(user.password);
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
     await expect(login).toBeVisible();

@@ -180,7 +180,7 @@ test.describe('after a sign-out', () => {
     const login = shown(page, '#login-screen');
     await expect(login.getByText(indonesian.signIn, { exact: true })).toBeVisible();
     await login.getByLabel('Nomor Ponsel').fill(user.mobile);
-    await login.getByLabel('Kata Sandi').fill(user.password);
+    await login.getByLabel('Kata Sandi', { exact: true }).fill(user.password);
     await login.getByRole('button', { name: 'Masuk', exact: true }).click();
     await openPicker(page, indonesian.profile, indonesian.language);
     await expect(shown(page, '#language-screen').getByRole('radio', { name: indonesian.name })).toBeChecked();

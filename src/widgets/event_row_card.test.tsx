@@ -5,7 +5,7 @@ import { openEventDetails } from '../controller/open_event_details';
 import { memoryBackend, openStore } from '../core/data_store';
 import { Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { lostConnection } from '../testing/fixture_server';
+import { type HeldRequest, lostConnection } from '../testing/fixture_server';
 import { eventAnswer } from '../testing/fixtures';
 import { setUpNetwork } from '../testing/network';
 import { stubRoutes } from '../testing/routes';
@@ -71,6 +71,28 @@ describe('the event row card', () => {
     await vi.waitFor(() =>
       expect(opened()).toEqual([{ route: '/eventDetailsScreen', eventId: '12', bookStatus: '2' }]),
     );
+  });
+
+  it.each([
+    ['its event arrives', (held: HeldRequest) => held.answer(answerFor('12').body)],
+    ['its request fails', (held: HeldRequest) => held.fail()],
+  ])('shows that it is opening from the tap until %s, then opens the page', async (_name, settleIt) => {
+    const held = server.hold();
+    render(<EventRowCard event={row} onTap={() => openEventDetails(row.event_id)} />);
+    const card = screen.getByRole('button', { name: /Sunset Jazz Night/ });
+    fireEvent.click(card);
+    expect(card.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const request = held[0];
+    if (request === undefined) throw new Error('no request held');
+    await act(async () => {
+      settleIt(request);
+      await server.settled();
+    });
+    await vi.waitFor(() => expect(card.getAttribute('aria-busy')).toBeNull());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(opened()).toEqual([{ route: '/eventDetailsScreen', eventId: '12', bookStatus: '1' }]);
   });
 
   it('keeps the loading picture where the event has no picture', () => {

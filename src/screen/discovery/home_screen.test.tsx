@@ -1,15 +1,24 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePageController } from '../../controller/home_page_controller';
 import { init } from '../../controller/init';
 import { setAssetPictureDecoder } from '../../controller/markers';
+import { requestFailedText } from '../../controller/request_failed';
 import { memoryBackend, openStore } from '../../core/data_store';
 import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { shownToast } from '../../platform/toast';
 import { lostConnection } from '../../testing/fixture_server';
 import { homeAnswer } from '../../testing/fixtures';
 import { setUpNetwork } from '../../testing/network';
 import { stubRoutes } from '../../testing/routes';
-import HomeScreen, { isShrink, refreshAfterWait, refreshWaitMs, toolbarHeight } from './home_screen';
+import HomeScreen, {
+  isShrink,
+  refreshAfterWait,
+  refreshHome,
+  refreshWaitMs,
+  toolbarHeight,
+} from './home_screen';
 
 const summary = (id: number) => ({
   event_id: String(id),
@@ -165,5 +174,17 @@ describe('pull to refresh', () => {
     expect(order).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(order).toEqual(['refresh', 'complete']);
+  });
+
+  it.each([
+    ['no connection', lostConnection],
+    ['another status', { status: 500, body: '' }],
+  ])('that brings nothing by %s says so, and the lists shown stay', async (_name, failure) => {
+    await openHome({ latest_event: [summary(1)] });
+    server.answer('//user_api/u_home_data.php', failure);
+    await act(() => refreshHome(Get.find(HomePageController)));
+    expect(shownToast()).toBe(requestFailedText);
+    expect(cardsIn('Latest Event')).toBe(1);
+    expect(screen.queryByText('Could not load the events.')).toBeNull();
   });
 });

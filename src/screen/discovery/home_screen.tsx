@@ -52,7 +52,7 @@ function onCategoryTap(category: Catlist): Promise<void> {
 }
 
 /** The refresh a pull asks for; a pull that brings nothing says so, the lists shown stay. */
-async function refreshHome(home: HomePageController): Promise<void> {
+export async function refreshHome(home: HomePageController): Promise<void> {
   await home.getHomeDataApi();
   if (home.loadFailed) showRequestFailed();
 }
