@@ -35,7 +35,8 @@ export default function UserDetailsScreen(_props: ScreenProps) {
   const users = org.userInfo?.JoinedUserdata ?? [];
   let body = null;
   const eventId = org.joinEventId;
-  if (org.loadFailed) {
+  // A failed refresh of the event shown keeps its attendees; with none kept for it, the list says so.
+  if (org.loadFailed && org.userInfo === undefined) {
     body = (
       <LoadFailed
         message={t('Could not load the attendees.')}
@@ -44,7 +45,7 @@ export default function UserDetailsScreen(_props: ScreenProps) {
         }}
       />
     );
-  } else if (!org.isLoaded) body = <Spinner />;
+  } else if (!org.isLoaded && !org.loadFailed) body = <Spinner />;
   else if (users.length === 0) body = <CentredText>{t('User Not Available!')}</CentredText>;
   else {
     body = (
