@@ -89,7 +89,7 @@ async function typeNewPassword(page: Page, password: string, confirmation = pass
 async function signIn(page: Page, mobile: string, password: string): Promise<void> {
   const login = shown(page, '#login-screen');
   await login.getByLabel('Mobile Number').fill(mobile);
-  await login.getByLabel('Password').fill(password);
+  await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
 }
 

@@ -365,7 +365,7 @@ test.describe('the chat screen', () => {
     const second = await newUser('Second Chatter');
     const login = page.locator('#login-screen:visible');
     await login.getByLabel('Mobile Number').fill(second.mobile);
-    await login.getByLabel('Password').fill(second.password);
+    await login.getByLabel('Password', { exact: true }).fill(second.password);
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.locator('#bottom-bar-screen:visible')).toBeVisible();
     const list = await openChatsFromProfile(page);
