@@ -209,7 +209,7 @@ test.describe('lists of the booking road while the service fails', () => {
       list: 'the payment methods',
       script: 'u_paymentgateway.php',
       failure: 'no connection',
-      failed: 'Could not load the payment methods.',
+      failed: 'The payment methods could not be loaded.',
       open: async (page: Page) => {
         const checkout = await checkoutWith(page, 'Kreuzberg Jazz Cellar', 'Entry', 1);
         await checkout.getByRole('button', { name: 'Confirm' }).click();
