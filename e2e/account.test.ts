@@ -45,6 +45,9 @@ async function fillForm(page: Page, person: Person): Promise<void> {
   await form.getByLabel('Password', { exact: true }).fill(person.password);
 }
 
+/** The entries of the notification list on screen. */
+const notificationRows = (page: Page) => shown(page, '#notification-screen').getByRole('listitem');
+
 /** Counts the requests the page sends to one script of the service. */
 function countRequests(page: Page, script: string): () => number {
   let sent = 0;
@@ -562,6 +565,10 @@ test.describe('sign-out and account deletion', () => {
     await expect(shown(page, '#my-ticket-screen').getByText(ticket)).toBeVisible();
     await shell.getByRole('tab', { name: 'Favorite' }).click();
     await expect(shown(page, '#favorites-screen').getByText(String(favourite?.event_title))).toBeVisible();
+    await shell.getByRole('tab', { name: 'Home' }).click();
+    await shown(page, '#home-screen').getByRole('button', { name: 'Notification' }).click();
+    await expect(notificationRows(page).filter({ hasText: 'Ticket booked' })).not.toHaveCount(0);
+    await shown(page, '#notification-screen').getByRole('button', { name: 'Back' }).click();
     const profile = await openProfileTab(page);
     await expect(profile.getByText('First Person', { exact: true })).toBeVisible();
     await expect.poll(async () => (await cloudDoc(page, first.id))?.isOnline).toBe(true);
@@ -584,6 +591,11 @@ test.describe('sign-out and account deletion', () => {
     await next.getByRole('tab', { name: 'Favorite' }).click();
     await expect(shown(page, '#favorites-screen').getByText('Sorry, Favorite List Empty')).toBeVisible();
     await expect(page.getByText('First Person')).toHaveCount(0);
+    // The first user's notice of the booking is not the second user's.
+    await (await openProfileTab(page)).getByRole('button', { name: 'Notification' }).click();
+    await expect(notificationRows(page).filter({ hasText: 'Welcome to Tavrix' })).toBeVisible();
+    await expect(notificationRows(page).filter({ hasText: 'Ticket booked' })).toHaveCount(0);
+    await shown(page, '#notification-screen').getByRole('button', { name: 'Back' }).click();
 
     // The wallet balance the checkout offers is the second user's.
     await next.getByRole('tab', { name: 'Home' }).click();
