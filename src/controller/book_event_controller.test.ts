@@ -5,13 +5,14 @@ import { globals } from '../core/globals';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { shownToast } from '../platform/toast';
 import { envelope as answer, countUpdates, setUpFixtureServer } from '../testing/controller_setup';
 import { stubRoutes } from '../testing/routes';
+import { recordToasts } from '../testing/toasts';
 import { BookEventController, type BookingOrder } from './book_event_controller';
 
 const bookPath = '//user_api/book_ticket.php';
 const server = setUpFixtureServer();
+const toasts = recordToasts();
 let controller: BookEventController;
 let booked: number;
 const realOnBooked = BookEventController.onBooked;
@@ -146,7 +147,7 @@ describe('booking outcome', () => {
     const notified = watch();
     const result = await controller.bookEventApi(order());
     expect(result).toEqual({ outcome: 'booked', message: 'Ticket Booked Successfully!!' });
-    expect(shownToast()).toBe('Ticket Booked Successfully!!');
+    expect(toasts.last()).toBe('Ticket Booked Successfully!!');
     expect(booked).toBe(1);
     expect(notified.count).toBe(2);
     expect(controller.couponAmount).toBe(0);
@@ -163,10 +164,9 @@ describe('booking outcome', () => {
     ['a body that is no JSON', { body: '<html>oops</html>' }, { outcome: 'failed' }],
   ])('reports an answer with %s and shows nothing', async (_name, fixture, expected) => {
     server.answer(bookPath, fixture);
-    const before = shownToast();
     const notified = watch();
     expect(await controller.bookEventApi(order())).toEqual(expected);
-    expect(shownToast()).toBe(before);
+    expect(toasts.shown).toEqual([]);
     expect(booked).toBe(0);
     expect(controller.isBooking).toBe(false);
     expect(notified.count).toBe(2);

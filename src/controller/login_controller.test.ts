@@ -6,11 +6,11 @@ import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { userSession } from '../core/user_session';
-import { shownToast } from '../platform/toast';
 import { setUpAccountTest } from '../testing/controller_setup';
 import { lostConnection } from '../testing/fixture_server';
 import { loginAnswer } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
+import { recordToasts } from '../testing/toasts';
 import { LoginController } from './login_controller';
 import { requestFailedText } from './request_failed';
 
@@ -20,6 +20,7 @@ const paths = {
   image: '//user_api/pro_image.php',
 };
 const { server, ports } = setUpAccountTest('LoginScreen', 'device-token-1');
+const toasts = recordToasts();
 let controller: LoginController;
 
 beforeAll(() => stubRoutes(['/BottomBarScreen', '/LoginScreen']));
@@ -75,7 +76,7 @@ describe('sign-in', () => {
       false,
     ]);
     expect([controller.loginResult, controller.loginResponseMsg]).toEqual(['true', 'Login Successfully!']);
-    expect(shownToast()).toBe('Login Successfully!');
+    expect(toasts.last()).toBe('Login Successfully!');
     expect(ports.oneSignal.tags).toEqual({ user_id: '7' });
     expect(loading[0]).toBe(true);
     expect(loading.at(-1)).toBe(false);
@@ -125,7 +126,7 @@ describe('sign-in', () => {
       fillForm();
       controller.changeRememberMe(true);
       await controller.getLoginApiData('+91');
-      expect(shownToast()).toBe(message);
+      expect(toasts.last()).toBe(message);
       expect(getData.read('Firstuser')).toBe(true);
       expect(readUserRecord()).toBeUndefined();
       expect(getData.has('Remember')).toBe(false);
@@ -216,7 +217,7 @@ describe('password reset', () => {
     );
     expect(getData.read('isLoginBack')).toBe(false);
     expect(routes()).toEqual(['/OtpScreen', '/LoginScreen']);
-    expect(shownToast()).toBe('Password Changed');
+    expect(toasts.last()).toBe('Password Changed');
     expect(readLog().join('\n')).not.toContain('n3w-pass');
     expect(controller.isLoading).toBe(false);
   });
@@ -225,7 +226,7 @@ describe('password reset', () => {
     server.answer(paths.forget, { body: '{"ResponseCode":"401","Result":"false","ResponseMsg":"Refused!"}' });
     await controller.setForgetPasswordApi('+91', '1');
     expect(controller.forgetResult).toBe('false');
-    expect(shownToast()).not.toBe('Refused!');
+    expect(toasts.shown).toEqual([]);
     expect(routes()).toEqual(['/LoginScreen']);
     expect(getData.has('isLoginBack')).toBe(false);
   });

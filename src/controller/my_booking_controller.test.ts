@@ -3,10 +3,10 @@ import { save } from '../core/data_store';
 import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
-import { shownToast } from '../platform/toast';
 import { countUpdates, envelope, setUpFixtureServer } from '../testing/controller_setup';
 import { lostConnection } from '../testing/fixture_server';
 import { ticketInfoAnswer, ticketListAnswer } from '../testing/fixtures';
+import { recordToasts } from '../testing/toasts';
 import { MyBookingController } from './my_booking_controller';
 import { requestFailedText } from './request_failed';
 
@@ -17,6 +17,7 @@ const paths = {
   review: '//user_api/rate_update.php',
 };
 const server = setUpFixtureServer();
+const toasts = recordToasts();
 let controller: MyBookingController;
 
 beforeEach(() => {
@@ -235,7 +236,7 @@ describe('cancellation', () => {
       '{"uid":"7","ticket_id":"204","cancle_comment":"Personal reasons"}',
     ]);
     expect(Nav.entries().map((entry) => entry.routeName)).toEqual(['/MyTicketScreen']);
-    expect(shownToast()).toBe('Ticket Cancelled Successfully!');
+    expect(toasts.last()).toBe('Ticket Cancelled Successfully!');
     expect(controller.status).toBe('Active');
     await vi.waitFor(() => expect(shownIds()).toEqual(['204', '198']));
     expect(bodies(paths.list)).toEqual(['{"uid":"7","status":"Past"}', '{"uid":"7","status":"Active"}']);
@@ -246,7 +247,7 @@ describe('cancellation', () => {
     server.answer(paths.cancel, { body: envelope('false', 'Too late to cancel') });
     await controller.cancleOrder('204', '');
     expect(bodies(paths.cancel)).toEqual(['{"uid":"7","ticket_id":"204","cancle_comment":""}']);
-    expect(shownToast()).toBe('Too late to cancel');
+    expect(toasts.last()).toBe('Too late to cancel');
     expect(Nav.entries()).toHaveLength(2);
     expect(bodies(paths.list)).toEqual([]);
     expect(controller.isLoaded).toBe(true);
@@ -262,7 +263,7 @@ describe('cancellation', () => {
       openSheet('CancelSheet');
       server.answer(paths.cancel, failure);
       await controller.cancleOrder('204', 'x');
-      expect(shownToast()).toBe(requestFailedText);
+      expect(toasts.last()).toBe(requestFailedText);
       expect(Nav.entries()).toHaveLength(2);
       expect(controller.isLoaded).toBe(true);
       expect(shownIds()).toEqual(['204', '198']);
@@ -300,7 +301,7 @@ describe('review', () => {
     expect(controller.totalStar).toBe(1);
     expect(controller.reviewField.text).toBe('');
     expect(Nav.entries()).toHaveLength(1);
-    expect(shownToast()).toBe('Review Added Successfully!');
+    expect(toasts.last()).toBe('Review Added Successfully!');
     await vi.waitFor(() => expect(bodies(paths.ticket)).toEqual(['{"uid":"7","ticket_id":"204"}']));
   });
 
@@ -316,7 +317,7 @@ describe('review', () => {
     expect(controller.totalStar).toBe(3.5);
     expect(controller.reviewField.text).toBe('Nice');
     expect(Nav.entries()).toHaveLength(2);
-    expect(shownToast()).toBe('Already reviewed');
+    expect(toasts.last()).toBe('Already reviewed');
     expect(bodies(paths.ticket)).toEqual([]);
   });
 
@@ -327,7 +328,7 @@ describe('review', () => {
     expect(await controller.orderReviewApi('204')).toEqual({ outcome: 'failed' });
     expect(controller.totalStar).toBe(2);
     expect(Nav.entries()).toHaveLength(2);
-    expect(shownToast()).toBe(requestFailedText);
+    expect(toasts.last()).toBe(requestFailedText);
   });
 
   it('notifies on every star change', () => {

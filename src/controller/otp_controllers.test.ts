@@ -4,15 +4,17 @@ import { readLog } from '../core/log';
 import { Get } from '../core/registry';
 import { memoryPlainToast } from '../platform/plain_toast';
 import { choosePorts } from '../platform/ports';
-import { shownToast, showToastMessage } from '../platform/toast';
+import { showToastMessage } from '../platform/toast';
 import { envelope, setUpFixtureServer } from '../testing/controller_setup';
 import { type Running, removeDir, start } from '../testing/dev_service';
 import { msgOtpAnswer, smsTypeAnswer, twilioOtpAnswer } from '../testing/fixtures';
+import { recordToasts } from '../testing/toasts';
 import { MsgOtpController } from './msg_otp_controller';
 import { backendPanelText, SmsTypeController } from './sms_type_controller';
 import { TwilioOtpController } from './twilio_otp_controller';
 
 const server = setUpFixtureServer();
+const toasts = recordToasts();
 /** The app's own toast, shown before each test: the code step never takes its place. */
 const appToast = 'app toast';
 let plain: ReturnType<typeof memoryPlainToast>;
@@ -51,7 +53,7 @@ describe('code channel', () => {
     expect(await controller.smsTypeApi()).toBeUndefined();
     expect(controller.smsTypeModel).toBeUndefined();
     expect(plainToasts()).toEqual([toast]);
-    expect(shownToast()).toBe(appToast);
+    expect(toasts.last()).toBe(appToast);
   });
 
   it('lets a missing channel member fail to the caller', async () => {
@@ -106,7 +108,7 @@ describe.each(codeControllers)('code request by $name', ({ path, sample, make })
     expect(await controller.send('+911')).toBeUndefined();
     expect(controller.model()).toBeUndefined();
     expect(plainToasts()).toEqual([toast]);
-    expect(shownToast()).toBe(appToast);
+    expect(toasts.last()).toBe(appToast);
   });
 
   it.each([
@@ -117,7 +119,7 @@ describe.each(codeControllers)('code request by $name', ({ path, sample, make })
     server.answer(path, answer);
     await expect(make().send('+911')).rejects.toThrow();
     expect(plainToasts()).toEqual([]);
-    expect(shownToast()).toBe(appToast);
+    expect(toasts.last()).toBe(appToast);
   });
 });
 

@@ -3,13 +3,15 @@ import { readUserRecord, save } from '../core/data_store';
 import { Get } from '../core/registry';
 import { userSession } from '../core/user_session';
 import { memoryImagePicker, type PickedImage } from '../platform/image_picker';
-import { shownToast, showToastMessage } from '../platform/toast';
+import { showToastMessage } from '../platform/toast';
 import { envelope, setUpFixtureServer } from '../testing/controller_setup';
+import { recordToasts } from '../testing/toasts';
 import { LoginController } from './login_controller';
 import { changeProfilePicture, maxPictureBytes, pictureFits } from './profile_picture';
 
 const path = '//user_api/pro_image.php';
 const server = setUpFixtureServer();
+const toasts = recordToasts();
 const noToast = 'no toast yet';
 const stored = { id: '7', name: 'Priya', pro_pic: 'images/upload/old.png' };
 
@@ -52,13 +54,13 @@ describe('changing the profile picture', () => {
     expect(uploading).toHaveBeenCalledTimes(1);
     expect(server.bodiesTo(path)).toEqual(['{"uid":"7","img":"iVBORw0KGgr7/78="}']);
     expect(readUserRecord()?.pro_pic).toBe('images/upload/new.png');
-    expect(shownToast()).toBe(noToast);
+    expect(toasts.last()).toBe(noToast);
   });
 
   it('does nothing when the user picks nothing', async () => {
     expect(await changeProfilePicture(memoryImagePicker([]), Get.find(LoginController))).toBe('cancelled');
     expect(server.requests).toHaveLength(0);
-    expect(shownToast()).toBe(noToast);
+    expect(toasts.last()).toBe(noToast);
   });
 
   it('refuses a picture above the limit before reading it', async () => {
@@ -73,7 +75,7 @@ describe('changing the profile picture', () => {
     expect(outcome).toBe('tooLarge');
     expect(big.readBase64).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
-    expect(shownToast()).toBe('This picture is larger than 5 MB. Please pick a smaller one.');
+    expect(toasts.last()).toBe('This picture is larger than 5 MB. Please pick a smaller one.');
   });
 
   it.each([
@@ -95,7 +97,7 @@ describe('changing the profile picture', () => {
     expect(await changeProfilePicture(memoryImagePicker([picture()]), Get.find(LoginController))).toBe(
       outcome,
     );
-    expect(shownToast()).toBe(toast);
+    expect(toasts.last()).toBe(toast);
     expect(readUserRecord()).toEqual(stored);
   });
 
@@ -114,7 +116,7 @@ describe('changing the profile picture', () => {
       Get.find(LoginController),
     );
     expect(outcome).toBe('failed');
-    expect(shownToast()).toBe('The picture could not be uploaded. Try again.');
+    expect(toasts.last()).toBe('The picture could not be uploaded. Try again.');
     expect(server.requests).toHaveLength(0);
   });
 
@@ -126,7 +128,7 @@ describe('changing the profile picture', () => {
     userSession.end();
     held[0]?.status(500);
     await changing;
-    expect(shownToast()).toBe(noToast);
+    expect(toasts.last()).toBe(noToast);
     expect(readUserRecord()).toBeUndefined();
   });
 });

@@ -6,7 +6,7 @@ import { Nav } from '../core/navigation';
 import { type ControllerType, Get } from '../core/registry';
 import { getCurrentLocale, setCurrentLocale } from '../l10n/lookup';
 import { ports as platform } from '../platform/ports';
-import { shownToast, showToastMessage } from '../platform/toast';
+import { showToastMessage } from '../platform/toast';
 import { envelope, setUpAccountTest } from '../testing/controller_setup';
 import {
   faqAnswer,
@@ -18,6 +18,7 @@ import {
   walletReportAnswer,
 } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
+import { recordToasts } from '../testing/toasts';
 import { EventDetailsController } from './event_details_controller';
 import { FaqController } from './faq_controller';
 import { FavoriteController } from './favorite_controller';
@@ -32,6 +33,7 @@ import { WalletController } from './wallet_controller';
 
 const script = (name: string) => `//user_api/${name}`;
 const { server, ports } = setUpAccountTest('ProfileScreen', 'device-token-3');
+const toasts = recordToasts();
 
 beforeAll(() => stubRoutes(['/LoginScreen', '/BottomBarScreen']));
 
@@ -191,7 +193,7 @@ describe('account deletion', () => {
     server.answer(script('acc_delete.php'), { body: envelope('true', 'Your account has been deleted') });
     const deleteToken = vi.spyOn(platform.push, 'deleteToken');
     expect(await deleteAccount(Get.find(PageListController))).toMatchObject({ outcome: 'accepted' });
-    expect(shownToast()).toBe('Your account has been deleted');
+    expect(toasts.last()).toBe('Your account has been deleted');
     expect(readUserRecord()).toBeUndefined();
     expect(getData.has('Remember')).toBe(false);
     expect(deleteToken).toHaveBeenCalledTimes(1);
@@ -207,7 +209,7 @@ describe('account deletion', () => {
     const wallet = Get.find(WalletController);
     const deleteToken = vi.spyOn(platform.push, 'deleteToken');
     expect((await deleteAccount(Get.find(PageListController))).outcome).not.toBe('accepted');
-    expect(shownToast()).toBe(toast);
+    expect(toasts.last()).toBe(toast);
     expect(readUserRecord()).toEqual(first);
     expect(getData.read('Remember')).toBe(true);
     expect(Get.find(WalletController)).toBe(wallet);
@@ -225,6 +227,6 @@ describe('account deletion', () => {
     held[0]?.answer(JSON.parse(envelope('true', 'Your account has been deleted')));
     await deleting;
     expect(readUserRecord()).toEqual(second);
-    expect(shownToast()).toBe(noToast);
+    expect(toasts.last()).toBe(noToast);
   });
 });

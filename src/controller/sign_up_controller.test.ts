@@ -5,16 +5,17 @@ import { readLog } from '../core/log';
 import { defineScreen, Nav } from '../core/navigation';
 import { Get } from '../core/registry';
 import { userSession } from '../core/user_session';
-import { shownToast, showToastMessage } from '../platform/toast';
+import { showToastMessage } from '../platform/toast';
 import { countUpdates, envelope, setUpAccountTest } from '../testing/controller_setup';
 import { type Running, removeDir, start } from '../testing/dev_service';
 import { loginAnswer } from '../testing/fixtures';
 import { stubRoutes } from '../testing/routes';
+import { recordToasts } from '../testing/toasts';
 import { LoginController } from './login_controller';
 import { requestFailedText } from './request_failed';
 import { SignUpController } from './sign_up_controller';
 
-/** Shown before each test, so that "no toast" reads as this text still showing. */
+/** Shown before each test, so that "no toast" reads as this text being the last one shown. */
 const noToast = 'no toast yet';
 
 const paths = {
@@ -24,6 +25,7 @@ const paths = {
   edit: '//user_api/u_profile_edit.php',
 };
 const { server, ports } = setUpAccountTest('SignUpScreen', 'device-token-2');
+const toasts = recordToasts();
 
 beforeAll(() => stubRoutes(['/ChooseFevoriteEvent']));
 let controller: SignUpController;
@@ -70,7 +72,7 @@ describe('registration', () => {
     expect(readUserRecord()).not.toHaveProperty('password');
     expect([getData.read('Firstuser'), getData.read('Remember')]).toEqual([true, true]);
     expect(routes()).toEqual(['/ChooseFevoriteEvent']);
-    expect([controller.signUpMsg, shownToast()]).toEqual(['Sign up successfully!', 'Sign up successfully!']);
+    expect([controller.signUpMsg, toasts.last()]).toEqual(['Sign up successfully!', 'Sign up successfully!']);
     expect(ports.oneSignal.tags).toEqual({ user_id: '7' });
     const fields = [controller.nameField, controller.emailField, controller.mobileField];
     expect([...fields, controller.passwordField, controller.referralField].map((f) => f.text)).toEqual([
@@ -126,7 +128,7 @@ describe('registration', () => {
     });
     fillForm();
     await controller.setUserApiData('+91');
-    expect(shownToast()).toBe('Mobile already used');
+    expect(toasts.last()).toBe('Mobile already used');
     expect(controller.signUpMsg).toBe('Mobile already used');
     // Neither flag: the next start would otherwise skip the onboarding, or the sign-in with "Remember".
     expect([getData.has('Firstuser'), getData.has('Remember')]).toEqual([false, false]);
@@ -165,7 +167,7 @@ describe('registration', () => {
       false,
       false,
     ]);
-    expect(shownToast()).toBe(requestFailedText);
+    expect(toasts.last()).toBe(requestFailedText);
     expect(routes()).toEqual(['/SignUpScreen']);
   });
 });
@@ -183,7 +185,7 @@ describe('number and e-mail checks', () => {
       'true',
       'This mobile number is not registered yet',
     ]);
-    expect(shownToast()).toBe(noToast);
+    expect(toasts.last()).toBe(noToast);
     const log = readLog();
     expect(log).toContain(
       `------------- check Mobile In Reset Password Api url -------------- ${server.host}//user_api/mobile_check.php`,
@@ -199,7 +201,7 @@ describe('number and e-mail checks', () => {
   it('shows the message for a taken number and still returns the body', async () => {
     server.answer(paths.mobile, { body: taken });
     expect(await controller.checkMobileNumber('+91')).toBe(taken);
-    expect(shownToast()).toBe('This mobile number is already registered');
+    expect(toasts.last()).toBe('This mobile number is already registered');
   });
 
   it.each([
@@ -209,7 +211,7 @@ describe('number and e-mail checks', () => {
     server.answer(paths.mobile, { body });
     expect(await controller.checkMobileInResetPassword('+91', '5550001')).toBe(body);
     expect(server.bodiesTo(paths.mobile)).toEqual(['{"mobile":"5550001","ccode":"+91"}']);
-    expect(shownToast()).toBe(toast);
+    expect(toasts.last()).toBe(toast);
   });
 
   it('returns the e-mail answer undecoded and logs it behind its markers', async () => {
@@ -217,7 +219,7 @@ describe('number and e-mail checks', () => {
     server.answer(paths.email, { body });
     expect(await controller.emailCheckApi('priya@example.com')).toBe(body);
     expect(server.bodiesTo(paths.email)).toEqual(['{"email":"priya@example.com"}']);
-    expect(shownToast()).toBe(noToast);
+    expect(toasts.last()).toBe(noToast);
     expect(readLog()).toEqual(
       expect.arrayContaining([
         `------------- email Check Api url -------------- ${server.host}//user_api/email_check.php`,
@@ -236,7 +238,7 @@ describe('number and e-mail checks', () => {
     const updates = countUpdates(controller);
     expect(await run()).toBeUndefined();
     expect(updates.count).toBe(1);
-    expect(shownToast()).toBe(noToast);
+    expect(toasts.last()).toBe(noToast);
   });
 
   it('returns nothing for an answer that cannot be decoded, and logs why', async () => {
@@ -267,7 +269,7 @@ describe('profile edit', () => {
     ]);
     expect(readUserRecord()).toMatchObject({ id: '7', email: 'new@example.com' });
     expect(readUserRecord()).not.toHaveProperty('password');
-    expect(shownToast()).toBe('Profile updated successfully!');
+    expect(toasts.last()).toBe('Profile updated successfully!');
     expect(routes()).toEqual(['/SignUpScreen']);
     expect(updates.count).toBe(1);
     expect(readLog().join('\n')).not.toContain('pw-1');
@@ -322,7 +324,7 @@ describe('profile edit', () => {
         setApiHostForTests(server.host);
       }
       expect(readUserRecord()?.email).toBe('old@example.com');
-      expect(shownToast()).toBe(toast);
+      expect(toasts.last()).toBe(toast);
       expect(routes()).toEqual(['/SignUpScreen', '/ViewProfileScreen']);
     },
   );
@@ -336,7 +338,7 @@ describe('profile edit', () => {
     held[0]?.answer({ ...loginAnswer, ResponseMsg: 'Profile updated successfully!' });
     expect(await editing).toEqual({ outcome: 'failed' });
     expect(readUserRecord()).toBeUndefined();
-    expect(shownToast()).toBe(noToast);
+    expect(toasts.last()).toBe(noToast);
     expect(routes()).toEqual(['/SignUpScreen', '/ViewProfileScreen']);
   });
 

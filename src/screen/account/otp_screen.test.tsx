@@ -7,12 +7,13 @@ import { TwilioOtpController } from '../../controller/twilio_otp_controller';
 import type { JsonMap } from '../../core/answer';
 import { Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { shownToast } from '../../platform/toast';
 import { channel } from '../../testing/account_answers';
 import { setUpScreenTest } from '../../testing/screen_setup';
+import { recordToasts } from '../../testing/toasts';
 import OtpScreen, { requestCode } from './otp_screen';
 
 setUpScreenTest();
+const toasts = recordToasts();
 
 const codeAnswer = (otp: number, Result = 'true'): JsonMap => ({
   ResponseCode: '200',
@@ -106,7 +107,7 @@ describe('the one-time code screen', () => {
     await settle();
     expect(register).toHaveBeenCalledTimes(matches ? 1 : 0);
     if (matches) expect(register).toHaveBeenCalledWith('+91');
-    else expect(shownToast()).toBe('Please enter your valid OTP');
+    else expect(toasts.last()).toBe('Please enter your valid OTP');
     expect(cells().value).toBe(typed);
   });
 
@@ -181,7 +182,7 @@ describe('the countdown and a new code', () => {
     expect(twilio.twilioOtpApi).toHaveBeenCalledWith('+919876543210');
     type('123456');
     verify();
-    expect(shownToast()).toBe('Please enter your valid OTP');
+    expect(toasts.last()).toBe('Please enter your valid OTP');
     type('777777');
     verify();
     await settle();
@@ -198,7 +199,7 @@ describe('the countdown and a new code', () => {
     twilio.twilioOtpApi = vi.fn(async () => codeAnswer(1, 'false'));
     resend();
     await settle();
-    expect(shownToast()).toBe('Invalid mobile number');
+    expect(toasts.last()).toBe('Invalid mobile number');
     type('123456');
     verify();
     await settle();

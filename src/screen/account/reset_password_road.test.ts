@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { readLog } from '../../core/log';
 import { Get } from '../../core/registry';
-import { shownToast } from '../../platform/toast';
 import { channel } from '../../testing/account_answers';
 import { envelope, setUpFixtureServer } from '../../testing/controller_setup';
 import { type FixtureAnswer, lostConnection } from '../../testing/fixture_server';
+import { recordToasts } from '../../testing/toasts';
 import { codeControllers } from './otp_screen';
 import { requestResetCode } from './reset_password_road';
 
 const server = setUpFixtureServer();
+const toasts = recordToasts();
 const paths = {
   check: '//user_api/mobile_check.php',
   channel: '//user_api/sms_type.php',
@@ -64,7 +65,7 @@ describe('the password-reset road', () => {
     server.answer(paths.check, { body: envelope('true', 'This mobile number is not registered yet') });
     expect(await road()).toEqual({ kind: 'stopped' });
     expect(asked()).toEqual(['mobile_check.php']);
-    expect(shownToast()).toBe('This mobile number is not registered yet');
+    expect(toasts.last()).toBe('This mobile number is not registered yet');
   });
 
   it.each([
@@ -75,7 +76,7 @@ describe('the password-reset road', () => {
     server.answer(paths.channel, json(channelAnswer));
     expect(await road()).toEqual({ kind: 'stopped' });
     expect(asked()).toEqual(['mobile_check.php', 'sms_type.php']);
-    expect(shownToast()).toBe('Invalid mobile number');
+    expect(toasts.last()).toBe('Invalid mobile number');
   });
 
   it.each([

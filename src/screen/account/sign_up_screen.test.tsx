@@ -6,14 +6,16 @@ import { TwilioOtpController } from '../../controller/twilio_otp_controller';
 import { save } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
-import { shownToast, showToastMessage } from '../../platform/toast';
+import { showToastMessage } from '../../platform/toast';
 import { channel } from '../../testing/account_answers';
 import { stubRoutes } from '../../testing/routes';
 import { setUpScreenTest } from '../../testing/screen_setup';
+import { recordToasts } from '../../testing/toasts';
 import { countryByCode } from '../../widgets/countries';
 import SignUpScreen from './sign_up_screen';
 
 setUpScreenTest();
+const toasts = recordToasts();
 
 const free = JSON.stringify({ ResponseCode: '200', Result: 'true', ResponseMsg: 'free' });
 
@@ -91,7 +93,7 @@ describe('the continue road', () => {
     tick();
     cont();
     await settle();
-    expect(shownToast()).toBe(message);
+    expect(toasts.last()).toBe(message);
     expect(sendCode).not.toHaveBeenCalled();
     expect(Nav.currentRoute()).toBe('/SignUpScreen');
   });
@@ -103,7 +105,7 @@ describe('the continue road', () => {
     tick();
     cont();
     await settle();
-    expect(shownToast()).toBe('Number taken');
+    expect(toasts.last()).toBe('Number taken');
     expect(checkEmail).not.toHaveBeenCalled();
   });
 
@@ -145,7 +147,7 @@ describe('the form', () => {
     await settle();
     expect(screen.getByText('Please enter your name')).toBeTruthy();
     expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
-    expect(shownToast()).toBe('before');
+    expect(toasts.last()).toBe('before');
     expect(checkMobile).not.toHaveBeenCalled();
   });
 

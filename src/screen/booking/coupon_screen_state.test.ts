@@ -7,12 +7,14 @@ import { globals } from '../../core/globals';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { CouponInfo } from '../../model/coupon_info';
-import { shownToast, showToastMessage } from '../../platform/toast';
+import { showToastMessage } from '../../platform/toast';
 import { setUpFixtureServer } from '../../testing/controller_setup';
+import { recordToasts } from '../../testing/toasts';
 import { _CouponScreenState, couponCheckFailedText, expiryText } from './coupon_screen_state';
 
 const checkPath = '//user_api/u_check_coupon.php';
 const server = setUpFixtureServer();
+const toasts = recordToasts();
 
 beforeEach(() => {
   answerCheck('true', 'Coupon applied successfully');
@@ -96,7 +98,7 @@ describe('"Use"', () => {
     answerCheck(answer, message, status);
     const { state } = openList(100);
     await state.onUseCoupon(0);
-    expect(shownToast()).toBe(shown);
+    expect(toasts.last()).toBe(shown);
     expect(Get.find(BookEventController).couponAmount).toBe(0);
     expect(globals.payableTotal).toBe(118);
     expect(Nav.entries()).toHaveLength(2);

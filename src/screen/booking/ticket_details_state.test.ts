@@ -4,11 +4,13 @@ import { init } from '../../controller/init';
 import { defineScreen, Nav } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { TicketInfo } from '../../model/ticket_info';
-import { shownToast, showToastMessage } from '../../platform/toast';
+import { showToastMessage } from '../../platform/toast';
 import { stubRoutes } from '../../testing/routes';
+import { recordToasts } from '../../testing/toasts';
 import { _TicketDetailsScreenState, placesLeftOf, runningTotalText } from './ticket_details_state';
 
 const start = defineScreen('Start', () => null);
+const toasts = recordToasts();
 
 function row(typeid: string, type: string, price: string, left: number, tPrice: unknown = '0') {
   return {
@@ -126,13 +128,13 @@ describe('counting tickets', () => {
     tap('B+', 'B+', 'B+');
     expect(controller.ticketCount).toBe(2);
     expect(controller.ticketTotal).toBe(160);
-    expect(shownToast()).toBe('«The maximum number of spots available in the» VIP «has been reached.»');
+    expect(toasts.last()).toBe('«The maximum number of spots available in the» VIP «has been reached.»');
   });
 
   it('refuses a sold-out row without dropping the tickets chosen on another', () => {
     openOn(row('1', 'General', '25', 10), row('2', 'VIP', '80', 0));
     tap('A+', 'A+', 'A+', 'B+');
-    expect(shownToast()).toBe('«The maximum number of spots available in the» VIP «has been reached.»');
+    expect(toasts.last()).toBe('«The maximum number of spots available in the» VIP «has been reached.»');
     expect(state.preIndex).toBe(0);
     expect(state.countOf(0)).toBe(3);
     expect(lineTotals()).toEqual(['75.0', '0']);
@@ -173,11 +175,11 @@ describe('PURCHASE', () => {
   it('asks for a ticket first when none is chosen, also after counting back to nothing', () => {
     openOn(row('1', 'General', '50', 10));
     state.onPurchase();
-    expect(shownToast()).toBe('«Please Select Your Favorite Ticket!»');
+    expect(toasts.last()).toBe('«Please Select Your Favorite Ticket!»');
     tap('A+', 'A-');
     showToastMessage('');
     state.onPurchase();
-    expect(shownToast()).toBe('«Please Select Your Favorite Ticket!»');
+    expect(toasts.last()).toBe('«Please Select Your Favorite Ticket!»');
     expect(Nav.entries()).toHaveLength(1);
   });
 });
