@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { type IncomingMessage, type RequestOptions, request } from 'node:http';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -106,6 +106,37 @@ describe('pictures', () => {
   });
 });
 
+/** A request on a connection of its own, opened ahead: `send` writes it at once. */
+function opened(url: string, options: RequestOptions = {}, body?: string) {
+  const req = request(url, { agent: false, ...options });
+  const failed = new Promise<never>((_, reject) => req.once('error', reject));
+  const connected = Promise.race([
+    failed,
+    new Promise<void>((resolve) =>
+      req.once('socket', (socket) =>
+        socket.connecting ? socket.once('connect', () => resolve()) : resolve(),
+      ),
+    ),
+  ]);
+  const responded = Promise.race([
+    failed,
+    new Promise<IncomingMessage>((resolve) => req.once('response', resolve)),
+  ]);
+  const answered = responded.then(
+    (res) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        res.on('error', reject);
+      }),
+  );
+  return { connected, responded, answered, send: () => req.end(body) };
+}
+
 describe('pictures drawn while other requests come in', () => {
   it('hold no answer of a script behind them', async () => {
     // A service of its own process: clients in this process would share its one thread.
@@ -115,27 +146,35 @@ describe('pictures drawn while other requests come in', () => {
         ...[1, 2, 3].map((k) => `images/cover/${i + 1}-${k}.png`),
         ...[1, 2, 3, 4].map((k) => `images/gallery/${i + 1}-${k}.png`),
       ]).flat();
-      let picturesDone = 0;
-      // Each on its own connection, as many clients would ask.
-      const pictures = paths.map(
-        (path) =>
-          new Promise<void>((resolve, reject) => {
-            get(`${service.url}/${path}`, { agent: false }, (res) => {
-              expect(res.statusCode, path).toBe(200);
-              res.resume().on('end', () => {
-                picturesDone++;
-                resolve();
-              });
-            }).on('error', reject);
-          }),
+      // Each on its own connection, as many clients would ask; all connected before any is sent,
+      // so that sending takes no time of its own.
+      const pictures = paths.map((path) => opened(`${service.url}/${path}`));
+      const body = JSON.stringify({ uid: '0', lats: 52.52, longs: 13.405 });
+      const home = opened(
+        `${service.url}//user_api/u_home_data.php`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain;charset=UTF-8', 'content-length': Buffer.byteLength(body) },
+        },
+        body,
       );
-      const home = await fetch(`${service.url}//user_api/u_home_data.php`, {
-        method: 'POST',
-        body: JSON.stringify({ uid: '0', lats: 52.52, longs: 13.405 }),
-      });
-      expect((await home.json()).Result).toBe('true');
+      await Promise.all([...pictures, home].map((r) => r.connected));
+      let picturesDone = 0;
+      const drawn = pictures.map((r, i) =>
+        r.answered.then((answer) => {
+          picturesDone++;
+          return [paths[i], answer.status];
+        }),
+      );
+      for (const picture of pictures) picture.send();
+      // The first picture is on its way: the service has the others in hand and is drawing them.
+      await Promise.race(pictures.map((r) => r.responded));
+      home.send();
+      const answer = await home.answered;
       const doneWhenAnswered = picturesDone;
-      await Promise.all(pictures);
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.body).Result).toBe('true');
+      expect(await Promise.all(drawn)).toEqual(paths.map((path) => [path, 200]));
       expect(doneWhenAnswered).toBeLessThan(paths.length / 2);
     } finally {
       await service.stop();

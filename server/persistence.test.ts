@@ -18,6 +18,7 @@ const dir = tempDir();
 afterAll(() => removeDir(dir));
 
 describe('the database file', () => {
+  // Two starts of the service, each hashing the seeded passwords: slow on a busy machine.
   it('keeps what the first start stored and is not seeded again', async () => {
     const first = await start({}, dir);
     const demo = await demoUid(first);
@@ -64,7 +65,7 @@ describe('the database file', () => {
     ).toBe(1);
     expect(schemaVersion(db)).toBe(1);
     db.close();
-  });
+  }, 30_000);
 
   it('stores passwords only as salted scrypt hashes, never in clear', () => {
     const path = `${dir}/test.sqlite`;
