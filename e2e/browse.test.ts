@@ -31,29 +31,90 @@ async function openHome(page: Page, user: UserRecord): Promise<Locator> {
   return home;
 }
 
+interface DrawnRow {
+  at: number;
+  of: number;
+  title: string;
+}
+
+/**
+ * One step through a list that draws only the rows near its view, run in the page in one go: reads
+ * the rows drawn and, while some position of the list is neither among them nor in `seen`, scrolls
+ * the first or the last row drawn into view, towards the missing ones, and waits until the list has
+ * drawn the rows of its new view. Nothing is held on to across steps, so a row the list takes away
+ * as it scrolls is never touched.
+ */
+async function scrollStep(root: Element, seen: number[]): Promise<DrawnRow[]> {
+  const rows = () => [...root.querySelectorAll<HTMLElement>('.browse-row[aria-posinset]')];
+  const read = () =>
+    rows().map((item) => ({
+      at: Number(item.getAttribute('aria-posinset')),
+      of: Number(item.getAttribute('aria-setsize')),
+      title: item.querySelector('.event-row-card-title')?.textContent ?? '',
+    }));
+  const drawn = read();
+  const first = drawn[0];
+  if (first === undefined) return drawn;
+  const known = new Set([...seen, ...drawn.map((row) => row.at)]);
+  const missing = Array.from({ length: first.of }, (_, i) => i + 1).find((at) => !known.has(at));
+  if (missing === undefined) return drawn;
+
+  // The box that scrolls the list, as the list itself finds it.
+  const list = rows()[0]?.parentElement ?? root;
+  let scroller: HTMLElement | undefined;
+  for (let node = list.parentElement; node !== null && scroller === undefined; node = node.parentElement) {
+    if (node.tagName === 'ION-CONTENT') {
+      scroller = await (
+        node as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+    } else if (/auto|scroll/.test(getComputedStyle(node).overflowY)) scroller = node;
+  }
+  const box = scroller ?? document.documentElement;
+  const up = missing < first.at;
+  const target = up ? rows()[0] : rows().at(-1);
+  const before = box.scrollTop;
+  const scrolled = new Promise<void>((resolve) =>
+    (scroller ?? window).addEventListener('scroll', () => resolve(), { once: true }),
+  );
+  target?.scrollIntoView({ block: up ? 'start' : 'end' });
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  if (box.scrollTop !== before) await scrolled;
+  // Drawn up to date: the rows drawn cover the part of the view the list takes, or reach its ends.
+  const covered = () => {
+    const now = rows();
+    const top = now[0];
+    const bottom = now.at(-1);
+    if (top === undefined || bottom === undefined) return false;
+    const view = box.getBoundingClientRect();
+    const size = Number(top.getAttribute('aria-setsize'));
+    return (
+      (Number(top.getAttribute('aria-posinset')) === 1 || top.getBoundingClientRect().top <= view.top) &&
+      (Number(bottom.getAttribute('aria-posinset')) === size ||
+        bottom.getBoundingClientRect().bottom >= view.bottom)
+    );
+  };
+  // The list answers the scroll in its own turn: a frame for it to draw, then until the view is covered.
+  await frame();
+  for (let waited = 0; waited < 120 && !covered(); waited++) await frame();
+  return read();
+}
+
 /**
  * The titles of a screen's event list, top to bottom. The list draws only the rows near the view,
  * so this scrolls through it as a person would, up to its first row and down to its last.
  */
 async function rowTitles(screen: Locator): Promise<string[]> {
-  const rows = screen.locator('.browse-row[aria-posinset]');
   const seen = new Map<number, string>();
-  for (let step = 0; step < 60; step++) {
-    const drawn = await rows.evaluateAll((items) =>
-      items.map((item) => ({
-        at: Number(item.getAttribute('aria-posinset')),
-        of: Number(item.getAttribute('aria-setsize')),
-        title: item.querySelector('.event-row-card-title')?.textContent ?? '',
-      })),
-    );
+  let size = 0;
+  // Steps that show no new row end the walk (the list is then not what it was when the walk began).
+  for (let idle = 0; idle < 5; ) {
+    const drawn = await screen.evaluate(scrollStep, [...seen.keys()]);
     if (drawn.length === 0) return [];
+    size = drawn[0]?.of ?? 0;
+    const known = seen.size;
     for (const row of drawn) seen.set(row.at, row.title);
-    const size = drawn[0]?.of ?? 0;
-    const missing = Array.from({ length: size }, (_, i) => i + 1).filter((at) => !seen.has(at));
-    if (missing.length === 0) break;
-    const towards = (missing[0] as number) < (drawn[0]?.at ?? 0) ? rows.first() : rows.last();
-    await towards.scrollIntoViewIfNeeded();
-    await screen.page().waitForTimeout(50);
+    if (seen.size >= size) break;
+    idle = seen.size > known ? 0 : idle + 1;
   }
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
 }
