@@ -47,8 +47,17 @@ async function openHome(lists: Record<string, unknown>, store: Record<string, st
   await screen.findByRole('heading', { name: 'Upcoming Event' });
 }
 
+/** The loads of screen code the home page starts by itself, which no test awaits otherwise. */
+const loading: Promise<void>[] = [];
+
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const preload = Nav.preload.bind(Nav);
+  vi.spyOn(Nav, 'preload').mockImplementation((name) => {
+    const load = preload(name);
+    loading.push(load);
+    return load;
+  });
   // happy-dom lays nothing out, so the refresher wrongly reports that it is not in its slot.
   const report = console.error;
   vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
@@ -71,8 +80,10 @@ beforeEach(async () => {
   server.otherwise(lostConnection);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A load still under way when the file ends would reach for modules after the test environment is gone.
+  await Promise.allSettled(loading.splice(0));
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
