@@ -152,7 +152,7 @@ describe('sign-in', () => {
     expect(controller.isLoading).toBe(false);
     expect(readLog().at(-1)).toMatch(/^getLoginApiData: Error: UserLogin/);
     // The service said yes, but nobody could be signed in: the user is told it did not work.
-    expect(shownToast()).toBe(requestFailedText);
+    expect(toasts.last()).toBe(requestFailedText);
   });
 
   it.each([
@@ -199,7 +199,7 @@ describe('sign-in', () => {
       expect([getData.has('Firstuser'), getData.has('UserLogin')]).toEqual([false, false]);
       expect(controller.loginResponseMsg).toBe('');
       expect(controller.isLoading).toBe(false);
-      expect(shownToast()).toBe(requestFailedText);
+      expect(toasts.last()).toBe(requestFailedText);
     },
   );
 });
