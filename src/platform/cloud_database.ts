@@ -66,6 +66,44 @@ export interface MemoryCloudDatabase extends CloudDatabasePort {
   failWatches(collection: string, error: Error): void;
 }
 
+/** What an adapter that keeps its own copy of the documents does itself; the port is built on it. */
+export interface MirroredParts {
+  /** Applies one write to the document under `key` ("collection/id"), a key already checked. */
+  write(key: string, change: Write): Promise<void>;
+  read(key: string): Promise<DocData | undefined>;
+  /** Watches a collection whose path is already checked. */
+  watch: CloudDatabasePort['watch'];
+}
+
+/**
+ * The port over an adapter's own writes, reads and watches: each operation checks its path and id
+ * first (a bad one fails the call, or throws at once for a watch) and names its kind of write.
+ */
+export function mirroredDatabase(parts: MirroredParts): CloudDatabasePort {
+  return {
+    async set(collection, id, data, options) {
+      await parts.write(documentKey(collection, id), { kind: options?.merge ? 'merge' : 'set', data });
+    },
+    async update(collection, id, data) {
+      await parts.write(documentKey(collection, id), { kind: 'update', data });
+    },
+    async add(collection, data) {
+      const id = autoId();
+      await parts.write(documentKey(collection, id), { kind: 'create', data });
+      return id;
+    },
+    async get(collection, id) {
+      return parts.read(documentKey(collection, id));
+    },
+    watch(collection, options, onNext, onError) {
+      collectionSegments(collection);
+      return parts.watch(collection, options, onNext, onError);
+    },
+    timestamp: timestampOf,
+    serverTimestamp: () => SERVER_TIMESTAMP,
+  };
+}
+
 interface Engine {
   mirror: CloudMirror;
   applyWrite: typeof import('./cloud_rules').applyWrite;
@@ -110,35 +148,20 @@ export function memoryCloudDatabase(): MemoryCloudDatabase {
     failWatches(collection, error) {
       void load().then(({ mirror }) => mirror.failWatches(error, collection));
     },
-    async set(collection, id, data, options) {
-      await write(documentKey(collection, id), { kind: options?.merge ? 'merge' : 'set', data });
-    },
-    async update(collection, id, data) {
-      await write(documentKey(collection, id), { kind: 'update', data });
-    },
-    async add(collection, data) {
-      const id = autoId();
-      await write(documentKey(collection, id), { kind: 'create', data });
-      return id;
-    },
-    async get(collection, id) {
-      const key = documentKey(collection, id);
-      const { mirror } = await load();
-      return mirror.read(key);
-    },
-    watch(collection, options, onNext, onError) {
-      collectionSegments(collection);
-      let ended = false;
-      let stop: Unsubscribe | undefined;
-      void load().then(({ mirror }) => {
-        if (!ended) stop = mirror.watch(collection, options, onNext, onError);
-      });
-      return () => {
-        ended = true;
-        stop?.();
-      };
-    },
-    timestamp: timestampOf,
-    serverTimestamp: () => SERVER_TIMESTAMP,
+    ...mirroredDatabase({
+      write,
+      read: async (key) => (await load()).mirror.read(key),
+      watch(collection, options, onNext, onError) {
+        let ended = false;
+        let stop: Unsubscribe | undefined;
+        void load().then(({ mirror }) => {
+          if (!ended) stop = mirror.watch(collection, options, onNext, onError);
+        });
+        return () => {
+          ended = true;
+          stop?.();
+        };
+      },
+    }),
   };
 }

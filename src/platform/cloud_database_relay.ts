@@ -1,14 +1,10 @@
-import type { CloudDatabasePort } from './cloud_database';
+import { type CloudDatabasePort, mirroredDatabase } from './cloud_database';
 import {
-  autoId,
   CloudError,
   type CloudErrorCode,
   checkData,
-  collectionSegments,
   type DocData,
-  documentKey,
   isPlainMap,
-  SERVER_TIMESTAMP,
   timestampOf,
   type Write,
 } from './cloud_documents';
@@ -189,34 +185,22 @@ export function relayCloudDatabase(options: RelayOptions): RelayCloudDatabase {
 
   return {
     docs: mirror.docs,
-    async set(collection, id, data, setOptions) {
-      await write(documentKey(collection, id), { kind: setOptions?.merge ? 'merge' : 'set', data });
-    },
-    async update(collection, id, data) {
-      await write(documentKey(collection, id), { kind: 'update', data });
-    },
-    async add(collection, data) {
-      const id = autoId();
-      await write(documentKey(collection, id), { kind: 'create', data });
-      return id;
-    },
-    async get(collection, id) {
-      const key = documentKey(collection, id);
-      const { version, data } = storedOf(await request(`doc?path=${encodeURIComponent(key)}`));
-      mirror.receive(key, data, version);
-      return mirror.read(key);
-    },
-    watch(collection, watchOptions, onNext, onError) {
-      collectionSegments(collection);
-      const unsubscribe = mirror.watch(collection, watchOptions, onNext, onError);
-      if (!streaming && !stop.signal.aborted) {
-        streaming = true;
-        void stream();
-      }
-      return unsubscribe;
-    },
-    timestamp: timestampOf,
-    serverTimestamp: () => SERVER_TIMESTAMP,
+    ...mirroredDatabase({
+      write,
+      async read(key) {
+        const { version, data } = storedOf(await request(`doc?path=${encodeURIComponent(key)}`));
+        mirror.receive(key, data, version);
+        return mirror.read(key);
+      },
+      watch(collection, watchOptions, onNext, onError) {
+        const unsubscribe = mirror.watch(collection, watchOptions, onNext, onError);
+        if (!streaming && !stop.signal.aborted) {
+          streaming = true;
+          void stream();
+        }
+        return unsubscribe;
+      },
+    }),
     close() {
       // Cancelling the stream before the abort lets the service see at once that the page left.
       void reader?.cancel().catch(() => {});
