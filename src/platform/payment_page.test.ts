@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { recordingPageOptions } from '../testing/page_reports';
 import { isBlocked, memoryPaymentPages, type NavigationDecision, normalAddress } from './payment_page';
 
 describe('blocked prefixes', () => {
@@ -24,18 +25,13 @@ describe('blocked prefixes', () => {
 describe('the in-memory payment pages', () => {
   const open = async (decide: (address: string) => NavigationDecision = () => 'navigate') => {
     const port = memoryPaymentPages((expression) => (expression === 'document.title' ? 'Pay' : { a: 1 }));
-    const seen = { navigations: [] as string[], finished: [] as string[], progress: [] as number[] };
+    const { seen, options } = recordingPageOptions(decide);
     const onClosed = vi.fn();
     const onMessage = vi.fn();
     const page = await port.open('https://pay.example.com/start', {
+      ...options,
       blockedPrefixes: ['https://www.youtube.com/'],
       channels: ['Toaster'],
-      onNavigation: (address) => {
-        seen.navigations.push(address);
-        return decide(address);
-      },
-      onPageFinished: (address) => seen.finished.push(address),
-      onProgress: (percent) => seen.progress.push(percent),
       onMessage,
       onClosed,
     });
@@ -100,7 +96,7 @@ describe('the in-memory payment pages', () => {
     expect(await page.navigate('https://pay.example.com/late')).toBe('prevent');
     page.finish();
     page.post('Toaster', 'late');
-    expect(seen).toEqual({ navigations: [], finished: [], progress: [] });
+    expect(seen).toEqual({ navigations: [], finished: [], progress: [], messages: [] });
     expect(onMessage).not.toHaveBeenCalled();
     await expect(handle.evaluate('1')).rejects.toThrow(/closed/);
   });

@@ -1,27 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingPageOptions } from '../testing/page_reports';
 import type { NavigationDecision, PaymentPageOptions } from './payment_page';
 
 /** The plugin as the page sees it: its calls are recorded and its events fired by the test. */
-const browser = vi.hoisted(() => {
-  type Listener = (event: Record<string, unknown>) => void;
-  const listeners = new Map<string, Set<Listener>>();
-  const state = {
-    listeners,
+const browser = await vi.hoisted(async () => {
+  const { pluginListeners } = await import('../testing/plugin_listeners');
+  return {
+    ...pluginListeners(),
     openWebView: vi.fn(async (_options: Record<string, unknown>) => ({ id: 'web-1' })),
     executeScript: vi.fn(async (_options: { code: string; id?: string }) => {}),
     goBack: vi.fn(async (_options: { id?: string }) => ({ canGoBack: true })),
     close: vi.fn(async (_options: { id?: string }) => {}),
-    addListener: vi.fn(async (name: string, listener: Listener) => {
-      if (!listeners.has(name)) listeners.set(name, new Set());
-      listeners.get(name)?.add(listener);
-      return { remove: async () => void listeners.get(name)?.delete(listener) };
-    }),
-    fire(name: string, event: Record<string, unknown>) {
-      for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
-    },
-    count: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
   };
-  return state;
 });
 
 vi.mock('@capgo/inappbrowser', () => ({
@@ -45,20 +35,15 @@ async function open(
   options: PaymentPageOptions = {},
   decide: (a: string) => NavigationDecision = () => 'navigate',
 ) {
-  const seen = { navigations: [] as string[], finished: [] as string[], messages: [] as string[] };
+  const recorded = recordingPageOptions(decide);
   const onClosed = vi.fn();
   const page = await capacitorPaymentPages().open(start, {
+    ...recorded.options,
     channels: ['Toaster'],
-    onNavigation: (address) => {
-      seen.navigations.push(address);
-      return decide(address);
-    },
-    onPageFinished: (address) => seen.finished.push(address),
-    onMessage: (channel, text) => seen.messages.push(`${channel}: ${text}`),
     onClosed,
     ...options,
   });
-  return { page, seen, onClosed };
+  return { page, seen: recorded.seen, onClosed };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Running, removeDir, start } from '../testing/dev_service';
+import { recordingPageOptions } from '../testing/page_reports';
 import type { NavigationDecision, PaymentPage, PaymentPageOptions } from './payment_page';
 import { framePaymentPages } from './payment_page_frame';
 
@@ -31,14 +32,9 @@ afterAll(async () => {
 const hosted = () => `${s.base}/flutterwave/index.php?amt=150.0&email=a%40b.co`;
 
 async function open(address: string, options: PaymentPageOptions = {}) {
-  const seen = { navigations: [] as string[], finished: [] as string[], progress: [] as number[] };
+  const { seen, options: recording } = recordingPageOptions();
   const page = await framePaymentPages().open(address, {
-    onNavigation: (next) => {
-      seen.navigations.push(next);
-      return 'navigate';
-    },
-    onPageFinished: (next) => seen.finished.push(next),
-    onProgress: (percent) => seen.progress.push(percent),
+    ...recording,
     ...options,
   });
   opened.push(page);

@@ -1,22 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const push = vi.hoisted(() => {
-  type Listener = (event: Record<string, unknown>) => void;
-  const listeners = new Map<string, Set<Listener>>();
-  return {
-    listeners,
-    register: vi.fn(async () => {}),
-    unregister: vi.fn(async () => {}),
-    addListener: vi.fn(async (name: string, listener: Listener) => {
-      if (!listeners.has(name)) listeners.set(name, new Set());
-      listeners.get(name)?.add(listener);
-      return { remove: async () => void listeners.get(name)?.delete(listener) };
-    }),
-    fire(name: string, event: Record<string, unknown>) {
-      for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
-    },
-    count: (name: string) => push.listeners.get(name)?.size ?? 0,
-  };
+const push = await vi.hoisted(async () => {
+  const { pluginListeners } = await import('../testing/plugin_listeners');
+  return { ...pluginListeners(), register: vi.fn(async () => {}), unregister: vi.fn(async () => {}) };
 });
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 
