@@ -50,6 +50,16 @@ interface HostedPageRule {
 
 const appToast = { style: 'app', seconds: 1 } as const;
 
+/** The outcome most gateways report: "status=successful" with the "transaction_id", else the status. */
+const statusOutcome = {
+  outcomeKey: 'status',
+  successKey: 'status',
+  successText: 'successful',
+  resultKey: 'transaction_id',
+  messageKey: 'status',
+  toast: appToast,
+} as const;
+
 export const hostedPages: Readonly<Record<HostedPageName, HostedPageRule>> = {
   Flutterwave: {
     title: 'Flutterwave',
@@ -58,23 +68,14 @@ export const hostedPages: Readonly<Record<HostedPageName, HostedPageRule>> = {
       ['amt', i.amount],
       ['email', i.email],
     ],
-    outcomeKey: 'status',
-    successKey: 'status',
-    successText: 'successful',
-    resultKey: 'transaction_id',
-    messageKey: 'status',
-    toast: appToast,
+    ...statusOutcome,
   },
   CheckOutPayment: {
     title: '2checkout',
     path: '2checkout/index.php',
     query: (i) => [['amt', i.amount]],
-    outcomeKey: 'status',
-    successKey: 'status',
-    successText: 'successful',
+    ...statusOutcome,
     resultKey: 'merchant_account_id',
-    messageKey: 'status',
-    toast: appToast,
   },
   Khalti: {
     title: 'Khalti Payment',
@@ -91,11 +92,7 @@ export const hostedPages: Readonly<Record<HostedPageName, HostedPageRule>> = {
     title: 'MercadoPago',
     path: 'merpago/index.php',
     query: (i) => [['amt', i.amount]],
-    outcomeKey: 'status',
-    successKey: 'status',
-    successText: 'successful',
-    resultKey: 'transaction_id',
-    messageKey: 'status',
+    ...statusOutcome,
     toast: { style: 'plain', seconds: 4 },
   },
   MidTrans: {
@@ -118,12 +115,9 @@ export const hostedPages: Readonly<Record<HostedPageName, HostedPageRule>> = {
     title: 'Payfast',
     path: '/Payfast/index.php',
     query: (i) => [['amt', i.amount]],
-    outcomeKey: 'status',
-    successKey: 'status',
+    ...statusOutcome,
     successText: 'success',
     resultKey: 'payment_id',
-    messageKey: 'status',
-    toast: appToast,
   },
   PayTmPayment: {
     title: 'Paytm',
@@ -132,12 +126,7 @@ export const hostedPages: Readonly<Record<HostedPageName, HostedPageRule>> = {
       ['amt', i.amount],
       ['uid', i.userId],
     ],
-    outcomeKey: 'status',
-    successKey: 'status',
-    successText: 'successful',
-    resultKey: 'transaction_id',
-    messageKey: 'status',
-    toast: appToast,
+    ...statusOutcome,
   },
 };
 
