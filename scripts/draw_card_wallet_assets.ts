@@ -6,7 +6,18 @@
  *   npx tsx scripts/draw_card_wallet_assets.ts          (skips pictures that already exist)
  *   npx tsx scripts/draw_card_wallet_assets.ts --force  (draws them all again)
  */
-import { assetsDir, blue, ink, navy, orange, type Picture, pink, renderPngs, svg, teal } from './render_svg';
+import {
+  blue,
+  brandGradient,
+  drawAssets,
+  ink,
+  navy,
+  orange,
+  type Picture,
+  pink,
+  svg,
+  teal,
+} from './render_svg';
 
 /** A badge 96 × 60 in one colour with the brand's name written on it. */
 function badge(name: string, fill: string, text: string, size = 22): string {
@@ -57,8 +68,7 @@ const pictures: Picture[] = [
     svg(
       660,
       300,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-         <stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${navy}"/></linearGradient></defs>
+      `${brandGradient()}
        <rect width="660" height="300" rx="28" fill="url(#g)"/>
        <circle cx="590" cy="40" r="150" fill="#FFFFFF" fill-opacity="0.08"/>
        <circle cx="520" cy="290" r="110" fill="#FFFFFF" fill-opacity="0.07"/>
@@ -69,4 +79,4 @@ const pictures: Picture[] = [
   ],
 ];
 
-await renderPngs(pictures, assetsDir, { keepExisting: !process.argv.includes('--force') });
+await drawAssets(pictures);

@@ -7,15 +7,17 @@
  *   npx tsx scripts/draw_discovery_assets.ts --force  (draws them all again)
  */
 import {
-  assetsDir,
+  bell,
   blue,
+  brandGradient,
+  drawAssets,
   grey,
+  heart,
   ink,
   navy,
   orange,
   type Picture,
   pink,
-  renderPngs,
   svg,
   teal,
   yellow,
@@ -29,10 +31,6 @@ function pinPath(w: number, h: number, inset = 0): string {
   return `M${cx} ${h - inset} C${cx - r * 0.35} ${h * 0.72} ${cx - r} ${cy + r * 0.6} ${cx - r} ${cy}
     A${r} ${r} 0 1 1 ${cx + r} ${cy} C${cx + r} ${cy + r * 0.6} ${cx + r * 0.35} ${h * 0.72} ${cx} ${h - inset}Z`;
 }
-
-/** A heart filling a 96 × 96 box. */
-const heart =
-  'M48 84 C44 80 10 58 10 34 C10 20 21 11 33 11 C40 11 45 15 48 20 C51 15 56 11 63 11 C75 11 86 20 86 34 C86 58 52 80 48 84Z';
 
 const pictures: Picture[] = [
   // The verified badge of the organiser page: a rosette with a check cut out, tinted by the page.
@@ -90,23 +88,14 @@ const pictures: Picture[] = [
     ),
   ],
   // The bell of the home header, tinted by the screen.
-  [
-    'Notification.png',
-    svg(
-      48,
-      48,
-      `<path d="M24 4 C26 4 27 5.5 27 7.5 C33 9 37 14 37 21 V30 L41 36 H7 L11 30 V21 C11 14 15 9 21 7.5 C21 5.5 22 4 24 4Z"/>
-       <path d="M18.5 39 H29.5 A5.5 5.5 0 0 1 18.5 39Z"/>`,
-    ),
-  ],
+  ['Notification.png', svg(48, 48, bell)],
   // The home header's ground: deep blue with soft rings and sparkles.
   [
     'Backgound.png',
     svg(
       720,
       400,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-         <stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${navy}"/></linearGradient></defs>
+      `${brandGradient()}
        <rect width="720" height="400" fill="url(#g)"/>
        <circle cx="640" cy="40" r="180" fill="none" stroke="#fff" stroke-opacity="0.10" stroke-width="40"/>
        <circle cx="640" cy="40" r="90" fill="#fff" fill-opacity="0.06"/>
@@ -219,4 +208,4 @@ const pictures: Picture[] = [
   ],
 ];
 
-await renderPngs(pictures, assetsDir, { keepExisting: !process.argv.includes('--force') });
+await drawAssets(pictures);

@@ -7,22 +7,19 @@
  *   npx tsx scripts/draw_help_assets.ts --force  (draws them all again)
  */
 import {
-  assetsDir,
+  bell,
   blue,
+  drawAssets,
+  heart,
   ink,
   navy,
   orange,
   type Picture,
   pink,
-  renderPngs,
   svg,
   teal,
   yellow,
 } from './render_svg';
-
-/** A heart filling a 96 × 96 box. */
-const heart =
-  'M48 84 C44 80 10 58 10 34 C10 20 21 11 33 11 C40 11 45 15 48 20 C51 15 56 11 63 11 C75 11 86 20 86 34 C86 58 52 80 48 84Z';
 
 /** A person seen from the front: head and shoulders, centred on x, standing on y. */
 function person(x: number, y: number, scale: number, body: string, skin: string): string {
@@ -45,16 +42,7 @@ const pictures: Picture[] = [
     ),
   ],
   // The bell in the round badge of a notification row, tinted by the list.
-  [
-    'Notification1.png',
-    svg(
-      48,
-      48,
-      `<path d="M24 4 C26 4 27 5.5 27 7.5 C33 9 37 14 37 21 V30 L41 36 H7 L11 30 V21 C11 14 15 9 21 7.5 C21 5.5 22 4 24 4Z"/>
-       <path d="M18.5 39 H29.5 A5.5 5.5 0 0 1 18.5 39Z"/>
-       <circle cx="37" cy="9" r="6"/>`,
-    ),
-  ],
+  ['Notification1.png', svg(48, 48, `${bell}<circle cx="37" cy="9" r="6"/>`)],
   // The copy icon of the referral code box, tinted by the page.
   [
     'copy.png',
@@ -110,4 +98,4 @@ const pictures: Picture[] = [
   ],
 ];
 
-await renderPngs(pictures, assetsDir, { keepExisting: !process.argv.includes('--force') });
+await drawAssets(pictures);

@@ -7,7 +7,7 @@
  *   npx tsx scripts/draw_profile_assets.ts          (skips pictures that already exist)
  *   npx tsx scripts/draw_profile_assets.ts --force  (draws them all again)
  */
-import { assetsDir, blue, navy, type Picture, renderPngs, svg } from './render_svg';
+import { brandGradient, drawAssets, type Picture, svg } from './render_svg';
 
 /** A row icon: shapes on the 48-unit grid, drawn at 96 × 96. */
 const icon = (body: string) => svg(96, 96, `<g transform="scale(2)">${body}</g>`);
@@ -104,8 +104,7 @@ const pictures: Picture[] = [
     svg(
       96,
       96,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
-         <stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${navy}"/></linearGradient></defs>
+      `${brandGradient('down')}
        <circle cx="48" cy="48" r="44" fill="url(#g)" stroke="#fff" stroke-width="6"/>
        <g transform="rotate(45 48 48)">
          <rect x="41" y="22" width="14" height="40" rx="2" fill="#fff"/>
@@ -116,4 +115,4 @@ const pictures: Picture[] = [
   ],
 ];
 
-await renderPngs(pictures, assetsDir, { keepExisting: !process.argv.includes('--force') });
+await drawAssets(pictures);
