@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_LOGIN, type Json, type Running, removeDir, start } from '../src/testing/dev_service.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO_LOGIN, type Json, serviceForTests } from '../src/testing/dev_service.ts';
 
-let s: Running;
-
-beforeAll(async () => {
-  s = await start();
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
-});
+const s = serviceForTests();
 
 const person = {
   name: 'Ravi Kumar',

@@ -1,19 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Json, newUser, type Running, removeDir, start } from '../src/testing/dev_service.ts';
+import { describe, expect, it } from 'vitest';
+import { type Json, newUser, serviceForTests } from '../src/testing/dev_service.ts';
 
-let s: Running;
 const logged: string[] = [];
-
-beforeAll(async () => {
-  s = await start({ logError: (line) => logged.push(line) });
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
-});
+const s = serviceForTests({ logError: (line) => logged.push(line) });
 
 const INHERITED = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'];
 

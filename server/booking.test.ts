@@ -1,28 +1,20 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   bookingBody,
   demoUid,
   type Json,
   newUser,
-  type Running,
-  removeDir,
+  serviceForTests,
   sponsorOf,
-  start,
   ticketTypes,
 } from '../src/testing/dev_service.ts';
 
-let s: Running;
+const s = serviceForTests();
 let demo: string;
 
 beforeAll(async () => {
-  s = await start();
   demo = await demoUid(s);
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 async function wallet(uid: string): Promise<string> {

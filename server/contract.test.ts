@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CatWiseInfo } from '../src/model/cat_wise_info.ts';
 import { CouponInfo } from '../src/model/coupon_info.ts';
 import { EventInfo } from '../src/model/event_info.ts';
@@ -21,21 +21,22 @@ import { TwilioOtpModel } from '../src/model/twilio_otp_model.ts';
 import { UserInfo } from '../src/model/user_info.ts';
 import { UserLogin } from '../src/model/user_login.ts';
 import { WalletInfo } from '../src/model/wallet_info.ts';
-import { demoUid, type Json, newUser, type Running, removeDir, start } from '../src/testing/dev_service.ts';
+import {
+  demoUid,
+  type Json,
+  newUser,
+  removeDir,
+  serviceForTests,
+  start,
+} from '../src/testing/dev_service.ts';
 
 /** The service's answers, decoded with the app's own models. */
 
-let s: Running;
+const s = serviceForTests({ otpChannel: 'Twilio' });
 let uid: string;
 
 beforeAll(async () => {
-  s = await start({ otpChannel: 'Twilio' });
   uid = await demoUid(s);
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 const each = <T>(list: unknown, fromJson: (json: unknown) => T): T[] => (list as unknown[]).map(fromJson);

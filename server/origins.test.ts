@@ -2,21 +2,23 @@ import { spawnSync } from 'node:child_process';
 import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoUid, type Json, type Running, removeDir, start, tempDir } from '../src/testing/dev_service.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  demoUid,
+  type Json,
+  type Running,
+  removeDir,
+  serviceForTests,
+  start,
+  tempDir,
+} from '../src/testing/dev_service.ts';
 import { buildServer } from './app.ts';
 
-let s: Running;
+const s = serviceForTests();
 let uid: string;
 
 beforeAll(async () => {
-  s = await start();
   uid = await demoUid(s);
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 const faq = (base: string, headers: Record<string, string>, method = 'POST') =>

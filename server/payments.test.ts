@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Json, type Running, removeDir, start, tempDir } from '../src/testing/dev_service.ts';
+import { describe, expect, it } from 'vitest';
+import { type Json, removeDir, serviceForTests, start, tempDir } from '../src/testing/dev_service.ts';
 import { DECLINED_TEST_CARD } from './payments/card.ts';
 
-let s: Running;
-
-beforeAll(async () => {
-  s = await start();
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
-});
+const s = serviceForTests();
 
 /** The address behind a link of a page, by its id. */
 function link(html: string, id: string): URL {

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Running, removeDir, start } from '../src/testing/dev_service.ts';
+import { describe, expect, it } from 'vitest';
+import { serviceForTests } from '../src/testing/dev_service.ts';
 import { RAZORPAY_RESULT, razorpayPaymentId } from './payments/razorpay.ts';
 
-let s: Running;
-
-beforeAll(async () => {
-  s = await start();
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
-});
+const s = serviceForTests();
 
 async function checkout(query: Record<string, string>): Promise<{ html: string; links: Map<string, URL> }> {
   const res = await fetch(`${s.base}/razorpay/checkout.php?${new URLSearchParams(query)}`);

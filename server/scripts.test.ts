@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mismatches, SHAPES, type Shape } from '../src/testing/answer_shapes.ts';
 import {
   bookingBody,
@@ -6,10 +6,8 @@ import {
   demoUid,
   type Json,
   newUser,
-  type Running,
-  removeDir,
+  serviceForTests,
   sponsorOf,
-  start,
   ticketTypes,
 } from '../src/testing/dev_service.ts';
 import { SCRIPTS } from './app.ts';
@@ -241,7 +239,7 @@ const ROWS: Row[] = [
   },
 ];
 
-let s: Running;
+const s = serviceForTests();
 let f: Fixture;
 
 async function call(row: Row, body: Json | undefined) {
@@ -255,7 +253,6 @@ async function call(row: Row, body: Json | undefined) {
 }
 
 beforeAll(async () => {
-  s = await start();
   const uid = await demoUid(s);
   const other = await newUser(s, 'Other Person');
   const active = (await s.post('ticket_status_wise.php', { uid, status: 'Active' })).order_data as Json[];
@@ -273,11 +270,6 @@ beforeAll(async () => {
     pastTicket: past.find((t) => t.event_title === 'Winter Lights Market')?.ticket_id as string,
     booking: bookingBody(uid, '9', await sponsorOf(s, uid, '9'), standard, 2),
   };
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 describe('every script', () => {

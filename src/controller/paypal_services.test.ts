@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHostForTests } from '../core/http';
 import { clearLog, readLog } from '../core/log';
-import { type Running, removeDir, start } from '../testing/dev_service';
+import { serviceForTests } from '../testing/dev_service';
 import { type FixtureServer, startFixtureServer } from '../testing/fixture_server';
 import {
   completionParams,
@@ -12,21 +12,18 @@ import {
 } from './paypal_checkout';
 import { PaypalServices } from './paypal_services';
 
-let service: Running;
+const service = serviceForTests();
 let fixture: FixtureServer;
 const secret = 'EK-merchant-s3cret';
 
 beforeAll(async () => {
-  service = await start();
   fixture = await startFixtureServer();
   setApiHostForTests(service.base);
 });
 
 afterAll(async () => {
   setApiHostForTests();
-  await service.close();
   await fixture.close();
-  removeDir(service.dir);
 });
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type Running, removeDir, start } from '../testing/dev_service';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { serviceForTests } from '../testing/dev_service';
 import { recordingPageOptions } from '../testing/page_reports';
 import type { NavigationDecision, PaymentPage, PaymentPageOptions } from './payment_page';
 import { framePaymentPages } from './payment_page_frame';
@@ -8,11 +8,10 @@ interface HappyWindow {
   happyDOM: { setURL(url: string): void; settings: { enableIframePageLoading: boolean } };
 }
 
-let s: Running;
+const s = serviceForTests();
 const opened: PaymentPage[] = [];
 
-beforeAll(async () => {
-  s = await start();
+beforeAll(() => {
   // The frames show the service's pages: the test document lives on the service's origin.
   const { happyDOM } = window as unknown as HappyWindow;
   happyDOM.setURL(`${s.base}/`);
@@ -22,11 +21,6 @@ beforeAll(async () => {
 afterEach(async () => {
   for (const page of opened.splice(0)) await page.close();
   document.body.innerHTML = '';
-});
-
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 const hosted = () => `${s.base}/flutterwave/index.php?amt=150.0&email=a%40b.co`;

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { type BuildOptions, buildServer } from '../../server/app.ts';
 
 export type Json = Record<string, unknown>;
@@ -49,6 +50,43 @@ export async function start(opts: Partial<BuildOptions> = {}, dir = tempDir()): 
 
 export function removeDir(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * One service for the tests of a file: it starts before the first test and is closed, its folder
+ * removed, after the last. The object stands for that service once it runs; call this at the top of
+ * the file, so that the file's own `beforeAll` hooks find it running.
+ */
+export function serviceForTests(opts: Partial<BuildOptions> = {}): Running {
+  let running: Running | undefined;
+  const current = (): Running => {
+    if (running === undefined) throw new Error('The service of these tests is not running');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await start(opts);
+  });
+  afterAll(async () => {
+    if (running === undefined) return;
+    await running.close();
+    removeDir(running.dir);
+  });
+  return {
+    get app() {
+      return current().app;
+    },
+    get base() {
+      return current().base;
+    },
+    get dir() {
+      return current().dir;
+    },
+    get dbPath() {
+      return current().dbPath;
+    },
+    post: (script, body) => current().post(script, body),
+    close: () => current().close(),
+  };
 }
 
 export const DEMO_LOGIN = { mobile: '9876543210', ccode: '+91', password: 'Tavrix@123' };
