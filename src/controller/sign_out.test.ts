@@ -46,6 +46,16 @@ const first = {
 };
 const second = { id: '8', name: 'Arjun Rao', email: 'arjun@example.com', mobile: '9876500008', ccode: '+91' };
 const noToast = 'no toast yet';
+/** The store of a signed-in user who chose a language. */
+const signedInStore = {
+  UserLogin: first,
+  Firstuser: true,
+  Remember: true,
+  currentIndex: true,
+  lan1: 'ES',
+  lan2: 'de',
+  lanValue: 5,
+};
 
 beforeEach(async () => {
   showToastMessage(noToast);
@@ -62,33 +72,26 @@ beforeEach(async () => {
     signupcredit: '10',
     refercredit: '5',
   });
-  for (const [key, value] of Object.entries({
-    UserLogin: first,
-    Firstuser: true,
-    Remember: true,
-    currentIndex: true,
-    lan1: 'ES',
-    lan2: 'de',
-    lanValue: 5,
-  })) {
-    save(key, value);
-  }
+  for (const [key, value] of Object.entries(signedInStore)) save(key, value);
   await ports.cloud.set('TavrixUser', '7', { uid: '7', isOnline: true });
 });
 
 const routes = () => Nav.entries().map((e) => e.routeName);
 
-/** Every controller that keeps what the service answered for the signed-in user, filled for `first`. */
+/** Every controller that keeps what the service answered for the signed-in user. */
+const userControllers = () => ({
+  home: Get.find(HomePageController),
+  wallet: Get.find(WalletController),
+  favourites: Get.find(FavoriteController),
+  tickets: Get.find(MyBookingController),
+  notifications: Get.find(NotificationController),
+  faq: Get.find(FaqController),
+  events: Get.find(EventDetailsController),
+});
+
+/** The user controllers, filled for `first`. */
 async function filledForFirstUser() {
-  const controllers = {
-    home: Get.find(HomePageController),
-    wallet: Get.find(WalletController),
-    favourites: Get.find(FavoriteController),
-    tickets: Get.find(MyBookingController),
-    notifications: Get.find(NotificationController),
-    faq: Get.find(FaqController),
-    events: Get.find(EventDetailsController),
-  };
+  const controllers = userControllers();
   await Promise.all([
     controllers.home.getHomeDataApi(),
     controllers.wallet.getWalletReportData(),
@@ -115,9 +118,7 @@ describe('sign-out', () => {
     await signOut();
 
     // The whole store, the language keys included; the running app keeps its language.
-    expect(
-      ['UserLogin', 'Firstuser', 'Remember', 'currentIndex', 'lan1', 'lan2', 'lanValue'].filter(getData.has),
-    ).toEqual([]);
+    expect(Object.keys(signedInStore).filter(getData.has)).toEqual([]);
     await flushStore();
     expect(ports.backend.content).toEqual({});
     expect(getCurrentLocale()).toMatchObject({ languageCode: 'de', countryCode: 'ES' });
@@ -128,15 +129,7 @@ describe('sign-out', () => {
 
     // Every user controller is made afresh, with nothing of the first user.
     server.hold();
-    const fresh = {
-      home: Get.find(HomePageController),
-      wallet: Get.find(WalletController),
-      favourites: Get.find(FavoriteController),
-      tickets: Get.find(MyBookingController),
-      notifications: Get.find(NotificationController),
-      faq: Get.find(FaqController),
-      events: Get.find(EventDetailsController),
-    };
+    const fresh = userControllers();
     for (const [name, controller] of Object.entries(fresh)) {
       expect(controller, name).not.toBe(old[name as keyof typeof old]);
     }
