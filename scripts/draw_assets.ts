@@ -8,21 +8,9 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  assetsDir,
-  blue,
-  grey,
-  ink,
-  navy,
-  orange,
-  type Picture,
-  pink,
-  purple,
-  renderPngs,
-  svg,
-  teal,
-  yellow,
-} from './render_svg';
+import { assetsDir, type Picture, palette, renderPngs, svg } from './render_svg';
+
+const { blue, grey, ink, navy, orange, pink, purple, teal, yellow } = palette;
 
 // ---------------------------------------------------------------- shapes
 

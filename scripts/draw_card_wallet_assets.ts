@@ -6,18 +6,9 @@
  *   npx tsx scripts/draw_card_wallet_assets.ts          (skips pictures that already exist)
  *   npx tsx scripts/draw_card_wallet_assets.ts --force  (draws them all again)
  */
-import {
-  blue,
-  brandGradient,
-  drawAssets,
-  ink,
-  navy,
-  orange,
-  type Picture,
-  pink,
-  svg,
-  teal,
-} from './render_svg';
+import { brandGradient, drawAssets, type Picture, palette, svg } from './render_svg';
+
+const { blue, ink, navy, orange, pink, teal } = palette;
 
 /** A badge 96 × 60 in one colour with the brand's name written on it. */
 function badge(name: string, fill: string, text: string, size = 22): string {

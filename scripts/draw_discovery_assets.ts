@@ -6,22 +6,9 @@
  *   npx tsx scripts/draw_discovery_assets.ts          (skips pictures that already exist)
  *   npx tsx scripts/draw_discovery_assets.ts --force  (draws them all again)
  */
-import {
-  bell,
-  blue,
-  brandGradient,
-  drawAssets,
-  grey,
-  heart,
-  ink,
-  navy,
-  orange,
-  type Picture,
-  pink,
-  svg,
-  teal,
-  yellow,
-} from './render_svg';
+import { bell, brandGradient, drawAssets, heart, type Picture, palette, svg } from './render_svg';
+
+const { blue, grey, ink, navy, orange, pink, teal, yellow } = palette;
 
 /** A map pin with its tip at the bottom centre of a w × h box. */
 function pinPath(w: number, h: number, inset = 0): string {

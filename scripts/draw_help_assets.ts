@@ -6,20 +6,9 @@
  *   npx tsx scripts/draw_help_assets.ts          (skips pictures that already exist)
  *   npx tsx scripts/draw_help_assets.ts --force  (draws them all again)
  */
-import {
-  bell,
-  blue,
-  drawAssets,
-  heart,
-  ink,
-  navy,
-  orange,
-  type Picture,
-  pink,
-  svg,
-  teal,
-  yellow,
-} from './render_svg';
+import { bell, drawAssets, heart, type Picture, palette, svg } from './render_svg';
+
+const { blue, ink, navy, orange, pink, teal, yellow } = palette;
 
 /** A person seen from the front: head and shoulders, centred on x, standing on y. */
 function person(x: number, y: number, scale: number, body: string, skin: string): string {

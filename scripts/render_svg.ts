@@ -9,15 +9,20 @@ import { chromium } from 'playwright-core';
 /** Where the app's pictures live. */
 export const assetsDir = join(import.meta.dirname, '..', 'public', 'assets');
 
-export const blue = '#1E20FF';
-export const navy = '#0001A8';
-export const ink = '#23255E';
-export const pink = '#FF5C8A';
-export const orange = '#FF9F1C';
-export const teal = '#12C2A0';
-export const yellow = '#FFC233';
-export const purple = '#6C2BD9';
-export const grey = '#9E9E9E';
+/** The artwork's colours. */
+export const palette = {
+  blue: '#1E20FF',
+  navy: '#0001A8',
+  ink: '#23255E',
+  pink: '#FF5C8A',
+  orange: '#FF9F1C',
+  teal: '#12C2A0',
+  yellow: '#FFC233',
+  purple: '#6C2BD9',
+  grey: '#9E9E9E',
+} as const;
+
+const { blue, navy } = palette;
 
 export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
