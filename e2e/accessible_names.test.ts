@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newUser, seedStore, startSignedIn, test } from './fixtures';
+import { expect, newUser, seedStore, shown, startSignedIn, test } from './fixtures';
 
 /**
  * The controls of the page shown that a screen reader would announce without a name: each as its
@@ -18,8 +18,6 @@ async function unnamedControls(page: Page): Promise<string[]> {
 async function named(page: Page, screen: string): Promise<void> {
   await expect.poll(() => unnamedControls(page), { message: `unnamed controls on ${screen}` }).toEqual([]);
 }
-
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
 
 test.describe('every control has a name a screen reader can say', () => {
   test('on the account screens: sign-in, registration and the code screen', async ({ page }) => {

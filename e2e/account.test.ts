@@ -7,12 +7,11 @@ import {
   newUser,
   readStore,
   seedStore,
+  shown,
   startSignedIn,
   test,
 } from './fixtures';
-
-/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
+import { codesByTwilio } from './steps';
 
 /** A number nobody has registered yet (random, so parallel runs never share one). */
 const freshMobile = () => `8${String(randomInt(0, 1e9)).padStart(9, '0')}`;
@@ -43,6 +42,16 @@ async function fillForm(page: Page, person: Person): Promise<void> {
   await form.getByLabel('Email Address').fill(person.email);
   await form.getByLabel('Mobile Number').fill(person.mobile);
   await form.getByLabel('Password', { exact: true }).fill(person.password);
+}
+
+/** Opens the registration form, fills it for the person, accepts the terms and continues. */
+async function submitSignUp(page: Page, person: Person): Promise<Locator> {
+  await openSignUp(page);
+  await fillForm(page, person);
+  const form = shown(page, '#sign-up-screen');
+  await form.getByRole('checkbox').check();
+  await form.getByRole('button', { name: 'Continue', exact: true }).click();
+  return form;
 }
 
 /** The entries of the notification list on screen. */
@@ -110,11 +119,7 @@ test.describe('registration', () => {
     const person = { ...freshPerson(), mobile: taken.mobile };
     const registrations = countRequests(page, 'u_reg_user.php');
     const emailChecks = countRequests(page, 'email_check.php');
-    await openSignUp(page);
-    await fillForm(page, person);
-    const form = shown(page, '#sign-up-screen');
-    await form.getByRole('checkbox').check();
-    await form.getByRole('button', { name: 'Continue', exact: true }).click();
+    const form = await submitSignUp(page, person);
 
     await expect(page.getByText('This mobile number is already registered')).toBeVisible();
     await expect(form.getByRole('button', { name: 'Continue', exact: true })).toBeVisible();
@@ -132,11 +137,7 @@ test.describe('registration', () => {
     const taken = await newUser();
     const person = { ...freshPerson(), email: String(taken.email) };
     const registrations = countRequests(page, 'u_reg_user.php');
-    await openSignUp(page);
-    await fillForm(page, person);
-    const form = shown(page, '#sign-up-screen');
-    await form.getByRole('checkbox').check();
-    await form.getByRole('button', { name: 'Continue', exact: true }).click();
+    const form = await submitSignUp(page, person);
 
     await expect(page.getByText('This e-mail address is already registered')).toBeVisible();
     await expect(form.getByRole('button', { name: 'Continue', exact: true })).toBeVisible();
@@ -204,37 +205,10 @@ test.describe('registration', () => {
 test.describe('registration with a one-time code', () => {
   const otp = 482913;
 
-  /** Makes the service answer as one that sends codes by Twilio; the registration itself stays real. */
-  async function codesByTwilio(page: Page): Promise<() => string[]> {
-    const codeRequests: string[] = [];
-    await page.route('**/sms_type.php', (route) =>
-      route.fulfill({
-        json: {
-          ResponseCode: '200',
-          Result: 'true',
-          ResponseMsg: 'SMS type found',
-          SMS_TYPE: 'Twilio',
-          otp_auth: 'Yes',
-        },
-      }),
-    );
-    await page.route('**/twilio_otp.php', (route) => {
-      codeRequests.push(route.request().postData() ?? '');
-      return route.fulfill({
-        json: { ResponseCode: '200', Result: 'true', ResponseMsg: 'A code has been sent', otp },
-      });
-    });
-    return () => codeRequests;
-  }
-
   test('a wrong code is refused, the right one registers the user', async ({ page }) => {
     const person = freshPerson();
-    const codeRequests = await codesByTwilio(page);
-    await openSignUp(page);
-    await fillForm(page, person);
-    const form = shown(page, '#sign-up-screen');
-    await form.getByRole('checkbox').check();
-    await form.getByRole('button', { name: 'Continue', exact: true }).click();
+    const codeRequests = await codesByTwilio(page, otp);
+    await submitSignUp(page, person);
 
     const code = shown(page, '#otp-screen');
     await expect(code.getByText('Verification Code')).toBeVisible();
@@ -259,11 +233,8 @@ test.describe('registration with a one-time code', () => {
 
   test('back from the code screen shows the form as typed', async ({ page }) => {
     const person = freshPerson();
-    await codesByTwilio(page);
-    await openSignUp(page);
-    await fillForm(page, person);
-    await shown(page, '#sign-up-screen').getByRole('checkbox').check();
-    await shown(page, '#sign-up-screen').getByRole('button', { name: 'Continue', exact: true }).click();
+    await codesByTwilio(page, otp);
+    await submitSignUp(page, person);
     await expect(shown(page, '#otp-screen')).toBeVisible();
 
     await shown(page, '#otp-screen').locator('.otp-back').click();

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { callService, expect, newUser, readStore, seedStore, startSignedIn, test } from './fixtures';
-
-/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
+import { callService, expect, newUser, readStore, seedStore, shown, startSignedIn, test } from './fixtures';
+import { codesByTwilio, debugLines } from './steps';
 
 /** Counts the requests the page sends to one script of the service, keeping their bodies. */
 function watchRequests(page: Page, script: string): () => string[] {
@@ -13,15 +11,6 @@ function watchRequests(page: Page, script: string): () => string[] {
   return () => bodies;
 }
 
-/** The debug lines the app writes, collected from the console. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
-}
-
 /** Every value the app has put into the local store, as one text. */
 const storeText = (page: Page) =>
   page.evaluate(() =>
@@ -29,26 +18,6 @@ const storeText = (page: Page) =>
       .map((key) => `${key}=${localStorage.getItem(key)}`)
       .join('\n'),
   );
-
-/** Makes the service answer as one that sends codes by Twilio; the password change itself stays real. */
-async function codesByTwilio(page: Page, otp: number): Promise<void> {
-  await page.route('**/sms_type.php', (route) =>
-    route.fulfill({
-      json: {
-        ResponseCode: '200',
-        Result: 'true',
-        ResponseMsg: 'SMS type found',
-        SMS_TYPE: 'Twilio',
-        otp_auth: 'Yes',
-      },
-    }),
-  );
-  await page.route('**/twilio_otp.php', (route) =>
-    route.fulfill({
-      json: { ResponseCode: '200', Result: 'true', ResponseMsg: 'A code has been sent', otp },
-    }),
-  );
-}
 
 /** A returning user who was not remembered: the sign-in screen, then "Forgot Password?". */
 async function openReset(page: Page): Promise<void> {

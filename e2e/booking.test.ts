@@ -9,6 +9,7 @@ import {
   test,
   type UserRecord,
 } from './fixtures';
+import { expectTryAgainRecovers } from './steps';
 
 /** The keys of a booking, in the order the service reads them. */
 const bookingKeys = [
@@ -225,12 +226,7 @@ test.describe('lists of the booking road while the service fails', () => {
       await signedInHome(page);
       const restore = await failScripts(page, [script], failure);
       const screen = await open(page);
-      await expect(screen.getByText(failed)).toBeVisible();
-      await expect(screen.getByRole('progressbar')).toHaveCount(0);
-      await restore();
-      await screen.getByRole('button', { name: 'Try again' }).click();
-      await expect(shown(screen)).toBeVisible();
-      await expect(screen.getByText(failed)).toHaveCount(0);
+      await expectTryAgainRecovers(screen, failed, restore, shown(screen));
     });
   }
 });

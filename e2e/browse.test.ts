@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { callService, expect, failScripts, newUser, startSignedIn, test, type UserRecord } from './fixtures';
+import { expectTryAgainRecovers } from './steps';
 
 /** The test browser's position, which the app sends with its home request. */
 const here = { lats: 52.52, longs: 13.405 };
@@ -466,12 +467,7 @@ test.describe('lists while the service fails', () => {
       await openHome(page, user);
       const restore = await failScripts(page, [script], failure);
       const screen = await open(page);
-      await expect(screen.getByText(failed)).toBeVisible();
-      await expect(screen.getByRole('progressbar')).toHaveCount(0);
-      await restore();
-      await screen.getByRole('button', { name: 'Try again' }).click();
-      await expect(shown(screen)).toBeVisible();
-      await expect(screen.getByText(failed)).toHaveCount(0);
+      await expectTryAgainRecovers(screen, failed, restore, shown(screen));
     });
   }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { callService, expect, newUser, serviceUrl, startSignedIn, test, type UserRecord } from './fixtures';
+import { bookOneTicket, setVisibility } from './steps';
 
 /*
  * The organiser's side of a conversation is played from here: the test writes to the development
@@ -407,24 +408,11 @@ async function joinLatestEvent(user: UserRecord): Promise<{ title: string; organ
     if (type === undefined) continue;
     const data = (await callService('u_event_data.php', { uid: user.id, event_id: eventId }))
       .EventData as Doc;
-    const priceCents = Math.round(Number(type.ticket_price) * 100);
-    const taxCents = Math.round((priceCents * taxPercent) / 100);
-    const answer = await callService('book_ticket.php', {
-      uid: user.id,
-      eid: eventId,
-      typeid: String(type.typeid),
-      type: String(type.ticket_type),
-      price: priceCents / 100,
-      total_ticket: 1,
-      subtotal: priceCents / 100,
-      tax: taxCents / 100,
-      cou_amt: 0,
-      total_amt: (priceCents + taxCents) / 100,
-      wall_amt: 0,
-      p_method_id: priceCents === 0 ? '11' : '2',
-      transaction_id: priceCents === 0 ? '0' : `E2E-${Date.now()}`,
-      sponsore_id: String(data.sponsore_id),
-      plimit: 10,
+    const answer = await bookOneTicket(user.id, {
+      eventId,
+      sponsorId: String(data.sponsore_id),
+      type,
+      taxPercent,
     });
     if (answer.Result === 'true')
       return { title: String(data.event_title), organiser: String(data.sponsore_name) };
@@ -470,14 +458,9 @@ test.describe('presence', () => {
     await startSignedIn(page, user);
     const presence = async () => (await relayDoc(`TavrixUser/${user.id}`))?.isOnline;
     await expect.poll(presence).toBe(true);
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
+    await setVisibility(page, 'hidden');
     await expect.poll(presence).toBe(false);
-    await setVisibility('visible');
+    await setVisibility(page, 'visible');
     await expect.poll(presence).toBe(true);
     expect((await relayDoc(`TavrixUser/${user.id}`))?.lastActive).toEqual({
       seconds: expect.any(Number),

@@ -1,5 +1,12 @@
 import { randomInt } from 'node:crypto';
-import { type BrowserContext, test as base, expect, type Page, type Route } from '@playwright/test';
+import {
+  type BrowserContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 
 export { expect };
 
@@ -81,6 +88,9 @@ export const test = base.extend<{ baseURL: string; loadCheck: LoadCheck }>({
     { auto: true },
   ],
 });
+
+/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
+export const shown = (page: Page, id: string): Locator => page.locator(`${id}:visible`);
 
 /** Puts values into the local store before the app starts (keys as the app stores them). */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newUser, readStore, seedStore, startSignedIn, test } from './fixtures';
-
-/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
+import { expect, newUser, readStore, seedStore, shown, startSignedIn, test } from './fixtures';
 
 /** Each row of the picker: its name, what a tap stores, and texts seen in that language. */
 const rows = [

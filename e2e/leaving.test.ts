@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newUser, seedStore, serviceUrl, startSignedIn, test } from './fixtures';
-
-/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
+import { expect, newUser, seedStore, serviceUrl, shown, startSignedIn, test } from './fixtures';
 
 /** A page of the service that the tab shows before the app, to tell where the back leads. */
 const pageBefore = () => `${serviceUrl()}/assets/Logo.png`;

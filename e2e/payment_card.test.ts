@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { callService, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
+import { callService, expect, newUser, shown, startSignedIn, test, type UserRecord } from './fixtures';
 
-/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
 const toast = (page: Page) => page.locator('.app-toast');
 
 const now = new Date();

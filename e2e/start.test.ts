@@ -6,9 +6,11 @@ import {
   readStore,
   seedStore,
   serviceUrl,
+  shown,
   test,
   watchLoads,
 } from './fixtures';
+import { debugLines, setVisibility } from './steps';
 
 /** Waits until the slide with this title has come fully into view (its move has ended). */
 async function slideShown(boarding: Locator, title: string): Promise<void> {
@@ -116,9 +118,6 @@ test.describe('location blocked in the browser', () => {
   });
 });
 
-/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
-
 /** Opens the app on the sign-in screen as the only screen (a returning user who was not remembered). */
 async function openSignIn(page: Page): Promise<void> {
   await seedStore(page, { Firstuser: true });
@@ -134,15 +133,6 @@ async function fillSignIn(page: Page, mobile: string, password: string): Promise
 
 const cloudDoc = (page: Page, id: string) =>
   page.evaluate((uid) => window.__tavrixCloud?.doc('TavrixUser', uid), id);
-
-/** The debug lines the app writes, collected from the console. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
-}
 
 test.describe('a part of the app that fails to load', () => {
   test('leaves the start screen with a message and "Try again", which starts the app', async ({
@@ -196,14 +186,9 @@ test.describe('sign-in', () => {
     expect(await cloudDoc(page, '0')).toBeUndefined();
 
     // The browser going to the background marks the user offline, coming back online again.
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
+    await setVisibility(page, 'hidden');
     await expect.poll(async () => (await cloudDoc(page, id))?.isOnline).toBe(false);
-    await setVisibility('visible');
+    await setVisibility(page, 'visible');
     await expect.poll(async () => (await cloudDoc(page, id))?.isOnline).toBe(true);
   });
 

@@ -5,13 +5,13 @@ import {
   expect,
   failScripts,
   newUser,
+  shown,
   startSignedIn,
   test,
   type UserRecord,
 } from './fixtures';
+import { bookOneTicket, taxPercentFor } from './steps';
 
-/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 interface Booked {
@@ -40,29 +40,15 @@ async function bookableEvents(
 
 /** Books one ticket of each of `count` upcoming events for the user, with amounts the service accepts. */
 async function book(user: UserRecord, count: number): Promise<Booked[]> {
-  const home = await callService('u_home_data.php', { uid: user.id, lats: 52.52, longs: 13.405 });
-  const taxPercent = Number(((home.HomeData as Json).Main_Data as Json).tax);
+  const taxPercent = await taxPercentFor(user.id);
   const events = (await bookableEvents(user.id)).slice(0, count);
   const booked: Booked[] = [];
   for (const event of events) {
-    const priceCents = Math.round(Number(event.type.ticket_price) * 100);
-    const taxCents = Math.round((priceCents * taxPercent) / 100);
-    const answer = await callService('book_ticket.php', {
-      uid: user.id,
-      eid: String(event.eventId),
-      typeid: String(event.type.typeid),
-      type: String(event.type.ticket_type),
-      price: priceCents / 100,
-      total_ticket: 1,
-      subtotal: priceCents / 100,
-      tax: taxCents / 100,
-      cou_amt: 0,
-      total_amt: (priceCents + taxCents) / 100,
-      wall_amt: 0,
-      p_method_id: priceCents === 0 ? '11' : '2',
-      transaction_id: priceCents === 0 ? '0' : `E2E-${Date.now()}`,
-      sponsore_id: event.orgId,
-      plimit: 10,
+    const answer = await bookOneTicket(user.id, {
+      eventId: String(event.eventId),
+      sponsorId: event.orgId,
+      type: event.type,
+      taxPercent,
     });
     if (answer.Result !== 'true') throw new Error(`booking refused: ${String(answer.ResponseMsg)}`);
     const list = await tickets(user, 'Active');
@@ -95,6 +81,18 @@ async function openTickets(page: Page, user: UserRecord) {
   return screen;
 }
 
+/** A new user with `count` booked tickets, on the ticket tab. */
+async function ticketTabWith(page: Page, count: number) {
+  const user = await newUser();
+  const booked = await book(user, count);
+  return { user, booked, screen: await openTickets(page, user) };
+}
+
+/** The user's ticket is cancelled elsewhere, as another device of theirs would. */
+async function cancelElsewhere(user: UserRecord, ticket: Booked): Promise<void> {
+  await callService('ticket_cancle.php', { uid: user.id, ticket_id: ticket.ticketId, cancle_comment: '' });
+}
+
 const card = (scope: ReturnType<Page['locator']>, title: string) =>
   scope.locator('.my-ticket-card').filter({ hasText: title });
 
@@ -107,11 +105,7 @@ test.describe('ticket tab', () => {
   }) => {
     const user = await newUser();
     const [kept, cancelled] = await book(user, 2);
-    await callService('ticket_cancle.php', {
-      uid: user.id,
-      ticket_id: cancelled.ticketId,
-      cancle_comment: '',
-    });
+    await cancelElsewhere(user, cancelled);
     const screen = await openTickets(page, user);
 
     const active = card(screen, kept.title);
@@ -145,11 +139,7 @@ test.describe('ticket tab', () => {
   test('a late answer of the other tab never shows under the tab chosen since', async ({ page }) => {
     const user = await newUser();
     const [kept, cancelled] = await book(user, 2);
-    await callService('ticket_cancle.php', {
-      uid: user.id,
-      ticket_id: cancelled.ticketId,
-      cancle_comment: '',
-    });
+    await cancelElsewhere(user, cancelled);
     const screen = await openTickets(page, user);
     await expect(card(screen, kept.title)).toBeVisible();
 
@@ -207,9 +197,8 @@ test.describe('cancellation', () => {
   test('a reason chosen (or typed for "Others") cancels the ticket, closes the sheet and re-lists "Active"', async ({
     page,
   }) => {
-    const user = await newUser();
-    const [ticket] = await book(user, 1);
-    const screen = await openTickets(page, user);
+    const { user, booked, screen } = await ticketTabWith(page, 1);
+    const [ticket] = booked;
     await card(screen, ticket.title).getByRole('button', { name: 'Cancle Booking' }).click();
 
     const sheet = page.locator('#cancel-sheet');
@@ -250,9 +239,8 @@ test.describe('cancellation', () => {
   test('a refused cancellation keeps the sheet and the reason, which also stays for another ticket', async ({
     page,
   }) => {
-    const user = await newUser();
-    const [first, second] = await book(user, 2);
-    const screen = await openTickets(page, user);
+    const { user, booked, screen } = await ticketTabWith(page, 2);
+    const [first, second] = booked;
     await card(screen, first.title).getByRole('button', { name: 'Cancle Booking' }).click();
     const sheet = page.locator('#cancel-sheet');
     await sheet.getByRole('radio', { name: 'Personal reasons' }).check();
@@ -260,7 +248,7 @@ test.describe('cancellation', () => {
     await expect(page.locator('#cancel-sheet')).toHaveCount(0);
 
     // Meanwhile the second ticket was cancelled elsewhere: the service refuses a second cancellation.
-    await callService('ticket_cancle.php', { uid: user.id, ticket_id: second.ticketId, cancle_comment: '' });
+    await cancelElsewhere(user, second);
     await card(screen, second.title).getByRole('button', { name: 'Cancle Booking' }).click();
     await expect(sheet.getByRole('radio', { name: 'Personal reasons' })).toBeChecked();
     const sent = page.waitForRequest((r) => r.url().includes('ticket_cancle.php'));
@@ -336,9 +324,8 @@ test.describe('ticket page', () => {
   });
 
   test('a failed write says so instead of claiming the picture was saved', async ({ page }) => {
-    const user = await newUser();
-    const [ticket] = await book(user, 1);
-    const screen = await openTickets(page, user);
+    const { booked, screen } = await ticketTabWith(page, 1);
+    const [ticket] = booked;
     await card(screen, ticket.title).click();
     const details = shown(page, '#my-ticket-details-screen');
     await expect(details.getByRole('button', { name: 'Download Ticket' })).toBeVisible();
@@ -379,9 +366,8 @@ test.describe('while the service fails', () => {
   test('the ticket page says the ticket could not be loaded, and shows it after "Try again"', async ({
     page,
   }) => {
-    const user = await newUser();
-    const [ticket] = await book(user, 1);
-    const screen = await openTickets(page, user);
+    const { booked, screen } = await ticketTabWith(page, 1);
+    const [ticket] = booked;
     const restore = await failScripts(page, ['ticket_information.php']);
     await card(screen, ticket.title).getByRole('button', { name: 'View E-Ticket' }).click();
     const details = shown(page, '#my-ticket-details-screen');
@@ -394,9 +380,8 @@ test.describe('while the service fails', () => {
   });
 
   test('a cancellation that does not get through says so; the sheet and the list stay', async ({ page }) => {
-    const user = await newUser();
-    const [ticket] = await book(user, 1);
-    const screen = await openTickets(page, user);
+    const { user, booked, screen } = await ticketTabWith(page, 1);
+    const [ticket] = booked;
     await card(screen, ticket.title).getByRole('button', { name: 'Cancle Booking' }).click();
     const sheet = page.locator('#cancel-sheet');
     await sheet.getByRole('radio', { name: 'Personal reasons' }).check();
@@ -488,7 +473,7 @@ test.describe('review', () => {
   }) => {
     const user = await newUser();
     const [ticket] = await book(user, 1);
-    await callService('ticket_cancle.php', { uid: user.id, ticket_id: ticket.ticketId, cancle_comment: '' });
+    await cancelElsewhere(user, ticket);
     const screen = await openTickets(page, user);
     await screen.getByRole('tab', { name: 'Completed' }).click();
     await card(screen, ticket.title).getByRole('button', { name: 'View E-Ticket' }).click();

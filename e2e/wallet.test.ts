@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callService, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
-
-/** The one page of a screen that is shown (the navigator keeps covered pages, hidden). */
-const shown = (page: Page, id: string) => page.locator(`${id}:visible`);
+import { callService, expect, newUser, shown, startSignedIn, test, type UserRecord } from './fixtures';
 
 /** A fresh user on the home page, with the given top-ups already in the wallet. */
 async function signedIn(page: Page, topUps: string[] = []): Promise<UserRecord> {
@@ -24,6 +21,12 @@ async function openWallet(page: Page): Promise<Locator> {
   const wallet = shown(page, '#wallet-history-screen');
   await expect(wallet.getByRole('heading', { name: 'Wallet' })).toBeVisible();
   return wallet;
+}
+
+/** From the wallet history to the top-up screen by "ADD AMOUNT". */
+async function openTopUp(page: Page, wallet: Locator): Promise<Locator> {
+  await wallet.getByRole('button', { name: 'ADD AMOUNT' }).click();
+  return shown(page, '#add-wallet-screen');
 }
 
 async function report(user: UserRecord): Promise<{ wallet: string; Walletitem: Record<string, string>[] }> {
@@ -114,8 +117,7 @@ test.describe('the wallet history', () => {
     await signedIn(page);
     const wallet = await openWallet(page);
     await expect(wallet.getByText('Go & Add your Amount')).toBeVisible();
-    await wallet.getByRole('button', { name: 'ADD AMOUNT' }).click();
-    const topUp = shown(page, '#add-wallet-screen');
+    const topUp = await openTopUp(page, wallet);
     await expect(topUp.getByRole('heading', { name: 'Add Wallet' })).toBeVisible();
     await expect(topUp.getByRole('region', { name: 'Wallet' })).toContainText('$0');
   });
@@ -141,8 +143,7 @@ test.describe('a top-up', () => {
   }) => {
     const user = await signedIn(page, ['20']);
     const wallet = await openWallet(page);
-    await wallet.getByRole('button', { name: 'ADD AMOUNT' }).click();
-    const topUp = shown(page, '#add-wallet-screen');
+    const topUp = await openTopUp(page, wallet);
     const amount = topUp.getByRole('textbox', { name: 'Add Amount' });
     await amount.fill('1250');
     await topUp.getByRole('button', { name: '300', exact: true }).click();
@@ -178,8 +179,7 @@ test.describe('a top-up', () => {
   test('starts nothing until the amount is a whole number above 0', async ({ page }) => {
     await signedIn(page);
     await openWallet(page);
-    await shown(page, '#wallet-history-screen').getByRole('button', { name: 'ADD AMOUNT' }).click();
-    const topUp = shown(page, '#add-wallet-screen');
+    const topUp = await openTopUp(page, shown(page, '#wallet-history-screen'));
     for (const typed of ['', '12.5', '0', 'abc']) {
       await topUp.getByRole('textbox', { name: 'Add Amount' }).fill(typed);
       await topUp.getByRole('button', { name: 'ADD', exact: true }).click();
@@ -193,8 +193,7 @@ test.describe('a top-up', () => {
   }) => {
     const user = await signedIn(page, ['40']);
     const wallet = await openWallet(page);
-    await wallet.getByRole('button', { name: 'ADD AMOUNT' }).click();
-    const topUp = shown(page, '#add-wallet-screen');
+    const topUp = await openTopUp(page, wallet);
     // More than one top-up may bring: the service takes the payment's amount but refuses the credit.
     await topUp.getByRole('textbox', { name: 'Add Amount' }).fill('200000');
     await payTopUpWith(page, topUp, 'Stripe');
@@ -219,8 +218,7 @@ test.describe('a top-up', () => {
   test('through Razorpay credits once and leaves the top-up for the history', async ({ page }) => {
     const user = await signedIn(page);
     const wallet = await openWallet(page);
-    await wallet.getByRole('button', { name: 'ADD AMOUNT' }).click();
-    const topUp = shown(page, '#add-wallet-screen');
+    const topUp = await openTopUp(page, wallet);
     await topUp.getByRole('button', { name: '500', exact: true }).click();
     const credits = watchCredits(page);
     await payTopUpWith(page, topUp, 'Razorpay');
@@ -240,8 +238,7 @@ test.describe('a top-up', () => {
   }) => {
     const user = await signedIn(page);
     const wallet = await openWallet(page);
-    await wallet.getByRole('button', { name: 'ADD AMOUNT' }).click();
-    const topUp = shown(page, '#add-wallet-screen');
+    const topUp = await openTopUp(page, wallet);
     await topUp.getByRole('button', { name: '200', exact: true }).click();
     const credits = watchCredits(page);
     await payTopUpWith(page, topUp, 'Flutterwave');
