@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, newUser, seedStore, shown, startSignedIn, test } from './fixtures';
+import { openLatestEvent } from './steps';
 
 /**
  * The controls of the page shown that a screen reader would announce without a name: each as its
@@ -63,11 +64,7 @@ test.describe('every control has a name a screen reader can say', () => {
     await expect(home.getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({ timeout: 10_000 });
     await named(page, 'home');
 
-    await home
-      .getByRole('region', { name: 'Latest Event' })
-      .getByRole('button', { name: /Spree Nights Live/ })
-      .click();
-    const event = page.locator('#event-details-screen').last();
+    const event = await openLatestEvent(page, /Spree Nights Live/);
     await expect(event.getByRole('heading', { level: 1, name: 'Spree Nights Live' })).toBeVisible();
     await named(page, 'the event page');
     await event.getByRole('button', { name: /Organized By/ }).click();

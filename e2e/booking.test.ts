@@ -9,7 +9,7 @@ import {
   test,
   type UserRecord,
 } from './fixtures';
-import { expectTryAgainRecovers } from './steps';
+import { expectTryAgainRecovers, openLatestEvent } from './steps';
 
 /** The keys of a booking, in the order the service reads them. */
 const bookingKeys = [
@@ -58,12 +58,7 @@ async function signedInHome(page: Page, wallet?: string): Promise<UserRecord> {
 
 /** From the home page to the ticket page of an event, as a person goes: card, then "Book Now". */
 async function openTickets(page: Page, title: string): Promise<Locator> {
-  await page
-    .locator('#home-screen')
-    .getByRole('region', { name: 'Latest Event' })
-    .getByRole('button', { name: new RegExp(title) })
-    .click();
-  const event = page.locator('#event-details-screen').last();
+  const event = await openLatestEvent(page, new RegExp(title));
   await expect(event.getByRole('heading', { level: 1, name: title })).toBeVisible();
   await event.getByRole('button', { name: 'Book Now' }).click();
   const tickets = page.locator('#ticket-details-screen');
@@ -183,12 +178,7 @@ test.describe('lists of the booking road while the service fails', () => {
       failure: 'no connection',
       failed: 'Could not load the ticket types.',
       open: async (page: Page) => {
-        await page
-          .locator('#home-screen')
-          .getByRole('region', { name: 'Latest Event' })
-          .getByRole('button', { name: /Kreuzberg Jazz Cellar/ })
-          .click();
-        const event = page.locator('#event-details-screen').last();
+        const event = await openLatestEvent(page, /Kreuzberg Jazz Cellar/);
         await event.getByRole('button', { name: 'Book Now' }).click();
         return page.locator('#ticket-details-screen');
       },

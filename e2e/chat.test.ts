@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { callService, expect, newUser, serviceUrl, startSignedIn, test, type UserRecord } from './fixtures';
-import { bookOneTicket, setVisibility } from './steps';
+import { bookOneTicket, openLatestEvent, setVisibility } from './steps';
 
 /*
  * The organiser's side of a conversation is played from here: the test writes to the development
@@ -382,12 +382,7 @@ test.describe('the chat screen', () => {
     const user = await signedIn(page);
     const joined = await joinLatestEvent(user);
     await page.reload();
-    await page
-      .locator('#home-screen')
-      .getByRole('region', { name: 'Latest Event' })
-      .getByRole('button', { name: new RegExp(joined.title) })
-      .click();
-    const event = page.locator('#event-details-screen').last();
+    const event = await openLatestEvent(page, new RegExp(joined.title));
     await event.getByRole('button', { name: 'Chats' }).click();
     const chat = page.locator('#chat-screen');
     // The service's own organisers are in the shared database from its start.

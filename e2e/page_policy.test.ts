@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { callService, demoUser, expect, startSignedIn, test, type UserRecord } from './fixtures';
+import { openLatestEvent } from './steps';
 
 /** Every report of the page's Content-Security-Policy blocking something. */
 function policyReports(page: Page): string[] {
@@ -36,11 +37,7 @@ test.describe('page policy', () => {
     const home = page.locator('#home-screen');
     await expect(home.getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({ timeout: 10_000 });
 
-    await home
-      .getByRole('region', { name: 'Latest Event' })
-      .getByRole('button', { name: /Spree Nights Live/ })
-      .click();
-    const event = page.locator('#event-details-screen').last();
+    const event = await openLatestEvent(page, /Spree Nights Live/);
     await expect(event.locator('.leaflet-container')).toBeVisible();
     await page.goBack();
 

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { callService, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
+import { openLatestEvent } from './steps';
 
 /**
  * Paying at checkout through every gateway the service offers: the payment sheet, the gateway's
@@ -51,12 +52,7 @@ async function signedInHome(page: Page): Promise<UserRecord> {
 
 /** From the home page to checkout with one Standard ticket of "Spree Nights Live" ($26.25 to pay). */
 async function checkout(page: Page): Promise<Locator> {
-  await page
-    .locator('#home-screen')
-    .getByRole('region', { name: 'Latest Event' })
-    .getByRole('button', { name: /Spree Nights Live/ })
-    .click();
-  const event = page.locator('#event-details-screen').last();
+  const event = await openLatestEvent(page, /Spree Nights Live/);
   await event.getByRole('button', { name: 'Book Now' }).click();
   const tickets = page.locator('#ticket-details-screen');
   await tickets.getByRole('button', { name: '+ Standard', exact: true }).click();

@@ -99,3 +99,13 @@ export async function expectTryAgainRecovers(
   await expect(shown).toBeVisible();
   await expect(screen.getByText(failed)).toHaveCount(0);
 }
+
+/** Taps the card of a "Latest Event" on the home page and gives the event page it opens. */
+export async function openLatestEvent(page: Page, title: RegExp): Promise<Locator> {
+  await page
+    .locator('#home-screen')
+    .getByRole('region', { name: 'Latest Event' })
+    .getByRole('button', { name: title })
+    .click();
+  return page.locator('#event-details-screen').last();
+}
