@@ -253,3 +253,54 @@ test.describe('a top-up', () => {
     expect((await report(user)).wallet).toBe('200');
   });
 });
+
+/**
+ * Every other gateway of the sheet, the page it opens, and whether the credit's step back leaves the
+ * top-up for the history (where the payment's outcome closed the sheet already) or stays on it.
+ */
+const topUpPages = [
+  { title: 'Paytm', screen: '#pay-tm-payment-screen', leaves: false },
+  { title: 'Payfast', screen: '#pay-fast-screen', leaves: true },
+  { title: 'Midtrans', screen: '#mid-trans-screen', leaves: true },
+  { title: '2checkout', screen: '#check-out-payment-screen', leaves: true },
+  { title: 'Khalti Payment', screen: '#khalti-screen', leaves: true },
+  { title: 'MercadoPago', screen: '#merpago-screen', leaves: true },
+  { title: 'Paystack', screen: '#pay-stack-web-screen', leaves: false },
+  { title: 'Paypal', screen: '#use-paypal-screen', leaves: true },
+];
+
+test.describe('a top-up through each gateway', () => {
+  for (const gateway of topUpPages) {
+    test(`${gateway.title}: "Cancel" credits nothing; paying credits the amount once`, async ({ page }) => {
+      const user = await signedIn(page);
+      const wallet = await openWallet(page);
+      const topUp = await openTopUp(page, wallet);
+      await topUp.getByRole('button', { name: '100', exact: true }).click();
+      const credits = watchCredits(page);
+      await payTopUpWith(page, topUp, gateway.title);
+      const gatewayPage = page.locator(gateway.screen);
+      const frame = gatewayPage.frameLocator('iframe');
+      await expect(frame.getByText('100')).toBeVisible();
+
+      // On a top-up every page closes on a failed payment, Paystack's too.
+      await frame.getByRole('link', { name: 'Cancel' }).click();
+      await expect(gatewayPage).toHaveCount(0);
+      expect(credits).toEqual([]);
+
+      const sheet = page.locator('#payment-method-sheet');
+      if ((await sheet.count()) === 0) await payTopUpWith(page, topUp, gateway.title);
+      else await sheet.getByRole('button', { name: 'Continue' }).click();
+      await frame.getByRole('link', { name: 'Pay' }).dblclick();
+      await expect(gatewayPage).toHaveCount(0);
+      if (gateway.leaves) {
+        await expect(page.locator('#add-wallet-screen')).toHaveCount(0);
+        await expect(wallet.getByRole('region', { name: 'Available Balance' })).toContainText('$100');
+      } else {
+        await expect(topUp.getByRole('region', { name: 'Wallet' })).toContainText('$100');
+        await expect(page.locator('#payment-method-sheet')).toHaveCount(0);
+      }
+      expect(credits).toEqual([JSON.stringify({ uid: user.id, wallet: '100' })]);
+      expect((await report(user)).wallet).toBe('100');
+    });
+  }
+});
