@@ -1,4 +1,5 @@
 import { fixed2, numberText } from './format';
+import { globals } from './globals';
 
 /**
  * Amounts of an order are worked out in whole cents, so that what the user sees, what a gateway
@@ -24,4 +25,9 @@ export function centsText(cents: number): string {
 /** The text of an amount in cents with exactly two decimals: 15000 → "150.00", 5 → "0.05". */
 export function centsFixed2(cents: number): string {
   return fixed2(fromCents(cents));
+}
+
+/** The currency symbol of the last home answer; nothing before the first one arrives. */
+export function currency(): string {
+  return globals.currencySymbol ?? '';
 }

@@ -1,12 +1,11 @@
 import './payment_page.css';
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../core/log';
-import { Nav, type SheetOptions } from '../core/navigation';
+import type { SheetOptions } from '../core/navigation';
 import { useTranslate } from '../l10n/useTranslate';
 import type { NavigationDecision, PaymentPage, PaymentPageOptions } from '../platform/payment_page';
 import { ports } from '../platform/ports';
+import { AppBar } from './app_bar';
 import { Spinner } from './spinner';
 
 /**
@@ -15,39 +14,6 @@ import { Spinner } from './spinner';
  * own close button close them; a tap beside them is not possible.
  */
 export const paymentPageOptions: SheetOptions = { className: 'payment-page-modal', dismissible: false };
-
-/**
- * Closes the entry opened with these arguments, whatever lies above it: the top one as "back"
- * does (with `result`), one under others at once. An entry that has already closed is left alone,
- * so closing twice never closes the screen below. True when it closed now.
- */
-export function closeOwnEntry(args: object, result?: unknown): boolean {
-  const entries = Nav.entries();
-  const entry = entries.find((e) => e.args === args);
-  if (entry === undefined) return false;
-  if (entry === entries.at(-1)) return Nav.back(result);
-  Nav.sheetDismissed(entry.id);
-  return true;
-}
-
-/** Above the overlays' own back action (100): the page on top decides what its system back does. */
-const pageBackPriority = 101;
-
-type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
-
-/** Runs `onBack` for the system back while the entry opened with `args` is on top of the stack. */
-export function useOwnBack(args: object, onBack: () => void): void {
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(() => {
-    const listener = (event: Event) => {
-      if (Nav.entries().at(-1)?.args !== args) return;
-      (event as BackEvent).detail.register(pageBackPriority, () => latest.current());
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [args]);
-}
 
 /** What a screen does with its web page's events; each is optional. */
 export type WebPageHandlers = Pick<
@@ -132,15 +98,11 @@ interface FrameProps {
 /** A payment page's screen: an app bar with a back arrow and the title, then the page itself. */
 export function PaymentPageFrame(props: FrameProps) {
   const { id, title, onClose, page, waiting, replacement, className, children } = props;
-  const t = useTranslate();
   return (
     <div className={['ion-page', 'payment-page', className].filter(Boolean).join(' ')} id={id}>
-      <header className="payment-page-bar">
-        <button type="button" className="payment-page-back" aria-label={t('Back')} onClick={onClose}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <div className="payment-page-title">{title}</div>
-      </header>
+      <AppBar className="payment-page-bar" onBack={onClose}>
+        <div className="app-bar-title payment-page-title">{title}</div>
+      </AppBar>
       <div className="payment-page-body">
         <div className="payment-page-view" ref={page.container} hidden={replacement !== undefined} />
         {replacement}

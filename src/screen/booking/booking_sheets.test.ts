@@ -3,9 +3,9 @@ import { HomePageController } from '../../controller/home_page_controller';
 import { init } from '../../controller/init';
 import { memoryBackend, openStore } from '../../core/data_store';
 import { defineScreen, Nav } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { Get } from '../../core/registry';
 import { stubRoutes } from '../../testing/routes';
-import { closeSheetOf } from './booking_parts';
 import { leaveToShell, watchSheetClosing } from './order_placed_successfully';
 
 const checkout = defineScreen('OrderDetailsScreen', () => null);
@@ -65,9 +65,9 @@ describe('closing a sheet by its arguments', () => {
     const paymentArgs = { checkout: 'x' };
     void Nav.sheet(paymentSheet, paymentArgs);
     void Nav.sheet(success, {});
-    closeSheetOf(paymentArgs);
+    closeOwnEntry(paymentArgs);
     expect(routes()).toEqual(['/BottomBarScreen', '/OrderDetailsScreen', '/OrderPlacedSuccessfully']);
-    closeSheetOf(paymentArgs);
+    closeOwnEntry(paymentArgs);
     expect(Nav.entries()).toHaveLength(3);
   });
 });

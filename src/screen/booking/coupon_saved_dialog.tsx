@@ -1,9 +1,11 @@
 import './coupon_saved_dialog.css';
 import { type CSSProperties, useId } from 'react';
 import { numberText } from '../../core/format';
+import { currency } from '../../core/money';
 import type { RouteProps } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { useTranslate } from '../../l10n/useTranslate';
-import { closeSheetOf, currency, useSheetClosing } from './booking_parts';
+import { useSheetClosing } from './booking_parts';
 
 /** Pieces of the burst over the card: left edge (%), colour, delay (ms), drift (px), turn (deg). */
 const pieces: readonly [number, string, number, number, number][] = [
@@ -48,7 +50,7 @@ function Celebration() {
 export default function CouponSavedDialog({ args }: RouteProps<'/CouponSavedDialog'>) {
   const t = useTranslate();
   const { amount } = args;
-  const root = useSheetClosing(args, () => closeSheetOf(args));
+  const root = useSheetClosing(args, () => closeOwnEntry(args));
   const titleId = useId();
   return (
     <div
@@ -72,7 +74,7 @@ export default function CouponSavedDialog({ args }: RouteProps<'/CouponSavedDial
           {`${t("Yey! You've saved")} ${currency()}${numberText(amount)} ${t('With this coupon')}`}
         </p>
         <p className="coupon-saved-text">{t('Supporting small businesses has never been so rewarding!')}</p>
-        <button type="button" className="coupon-saved-button" onClick={() => closeSheetOf(args)}>
+        <button type="button" className="coupon-saved-button" onClick={() => closeOwnEntry(args)}>
           {t('Awesome!')}
         </button>
       </div>

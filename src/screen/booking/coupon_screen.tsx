@@ -1,5 +1,5 @@
 import './coupon_screen.css';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { CouponController } from '../../controller/coupon_controller';
 import { mediaUrl } from '../../core/http';
@@ -8,6 +8,7 @@ import { useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { CouponInfo } from '../../model/coupon_info';
+import { AppBar } from '../../widgets/app_bar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
@@ -76,21 +77,19 @@ export default function CouponScreen({ args }: RouteProps<'/couponScreen'>) {
 
   return (
     <div className="ion-page" id="coupon-screen">
-      <IonHeader className="coupon-screen-header">
-        <IonToolbar className="coupon-screen-toolbar">
-          <div className="coupon-screen-bar">
-            <button
-              type="button"
-              className="app-icon-button coupon-screen-close"
-              aria-label={t('Close')}
-              onClick={() => Nav.back()}
-            >
-              <img src="assets/x.png" alt="" width={24} height={24} />
-            </button>
-            <h1 className="coupon-screen-heading">{t('Coupons')}</h1>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={t('Coupons')}
+        leading={
+          <button
+            type="button"
+            className="app-icon-button coupon-screen-close"
+            aria-label={t('Close')}
+            onClick={() => Nav.back()}
+          >
+            <img src="assets/x.png" alt="" width={24} height={24} />
+          </button>
+        }
+      />
       <IonContent className="coupon-screen-page">
         <div className="coupon-screen-body">
           <h2 className="coupon-screen-available">{t('Available coupons')}</h2>

@@ -8,6 +8,7 @@ import { save } from '../../core/data_store';
 import { mediaUrl } from '../../core/http';
 import { readLog } from '../../core/log';
 import { defineScreen, Nav } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { Get } from '../../core/registry';
 import { PaymentInfo } from '../../model/payment_info';
 import { memoryPlainToast } from '../../platform/plain_toast';
@@ -17,7 +18,6 @@ import { shownToast, showToastMessage } from '../../platform/toast';
 import { setUpFixtureServer } from '../../testing/controller_setup';
 import { answerFixtures, paystackAnswer } from '../../testing/fixtures';
 import { stubRoutes } from '../../testing/routes';
-import { closeOwnEntry } from '../../widgets/payment_page';
 import { dispatchTitle, dispatchTitles, onContinue, selectGateway } from './gateway_dispatch';
 
 const server = setUpFixtureServer();

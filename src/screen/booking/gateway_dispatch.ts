@@ -20,13 +20,14 @@ import { openCheckout } from '../../controller/razorpay_start';
 import { WalletController } from '../../controller/wallet_controller';
 import { debugLog } from '../../core/log';
 import { Nav } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { Get } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { translate } from '../../l10n/lookup';
 import type { Paymentdatum } from '../../model/payment_info';
 import { ports } from '../../platform/ports';
 import { showToastMessage } from '../../platform/toast';
-import { closeOwnEntry, paymentPageOptions } from '../../widgets/payment_page';
+import { paymentPageOptions } from '../../widgets/payment_page';
 
 /** The gateway titles "Continue" knows, compared exactly (case included) in this order. */
 export const dispatchTitles = [

@@ -1,3 +1,4 @@
+import './booking_parts.css';
 import './order_details.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
@@ -8,15 +9,16 @@ import { HomePageController } from '../../controller/home_page_controller';
 import { payableAmount } from '../../core/checkout';
 import { fixed2, numberText } from '../../core/format';
 import { mediaUrl } from '../../core/http';
+import { currency } from '../../core/money';
 import type { RouteProps } from '../../core/navigation';
 import { useBound, useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
+import { AppBar } from '../../widgets/app_bar';
 import { GestButton, LoaderButton } from '../../widgets/buttons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
-import { BookingAppBar, currency } from './booking_parts';
 import { _OrderDetailsScreenState, paidNotBookedNotice } from './order_details_state';
 
 type State = _OrderDetailsScreenState;
@@ -185,7 +187,7 @@ export default function OrderDetailsScreen({ args }: RouteProps<'/orderDetailsSc
   const busy = booking.isBooking;
   return (
     <div className="ion-page" id="order-details-screen">
-      <BookingAppBar title={t('Order Details')} />
+      <AppBar title={t('Order Details')} />
       <IonContent className="order-details-page">
         {!state.opened && home.loadFailed ? (
           // The amounts need the home data (tax, wallet): without it the order cannot be shown.

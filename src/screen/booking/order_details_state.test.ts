@@ -9,6 +9,7 @@ import { memoryBackend, openStore, save } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { setApiHostForTests } from '../../core/http';
 import { defineScreen, Nav } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { Get } from '../../core/registry';
 import { EventInfo } from '../../model/event_info';
 import { HomeInfo } from '../../model/home_info';
@@ -17,7 +18,6 @@ import { shownToast, showToastMessage } from '../../platform/toast';
 import { type FixtureServer, startFixtureServer } from '../../testing/fixture_server';
 import { answerFixtures, eventAnswer, homeAnswer } from '../../testing/fixtures';
 import { stubRoutes } from '../../testing/routes';
-import { closeOwnEntry } from '../../widgets/payment_page';
 import { onContinue, selectGateway } from './gateway_dispatch';
 import {
   _OrderDetailsScreenState,

@@ -5,13 +5,14 @@ import type { PaymentHost } from '../../controller/payment_host';
 import { WalletController } from '../../controller/wallet_controller';
 import { mediaUrl } from '../../core/http';
 import type { RouteProps } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { Paymentdatum } from '../../model/payment_info';
 import { GestButton, LoaderButton } from '../../widgets/buttons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
-import { closeSheetOf, useSheetClosing } from './booking_parts';
+import { useSheetClosing } from './booking_parts';
 import { onContinue, selectGateway } from './gateway_dispatch';
 
 /** The gateway's picture over the loading animation until it has loaded; a picture that fails ends it. */
@@ -85,7 +86,7 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
   const { host } = args;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [continuing, setContinuing] = useState(false);
-  const root = useSheetClosing(args, () => closeSheetOf(args));
+  const root = useSheetClosing(args, () => closeOwnEntry(args));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -125,7 +126,7 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
 
   const onContinueTap = () => {
     setContinuing(true);
-    void onContinue(host, { close: () => closeSheetOf(args) }).finally(() => {
+    void onContinue(host, { close: () => closeOwnEntry(args) }).finally(() => {
       if (mounted.current) setContinuing(false);
     });
   };

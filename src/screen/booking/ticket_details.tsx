@@ -1,19 +1,21 @@
+import './booking_parts.css';
 import './ticket_details.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { numberText } from '../../core/format';
+import { currency } from '../../core/money';
 import type { ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { EventTypePrice } from '../../model/ticket_info';
+import { AppBar } from '../../widgets/app_bar';
 import { GestButton } from '../../widgets/buttons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
-import { BookingAppBar, currency } from './booking_parts';
 import { _TicketDetailsScreenState, placesLeftOf, runningTotalText } from './ticket_details_state';
 
 interface RowProps {
@@ -84,7 +86,7 @@ export default function TicketDetailsScreen(_props: ScreenProps) {
   };
   return (
     <div className="ion-page" id="ticket-details-screen">
-      <BookingAppBar title={t('Ticket Details')} />
+      <AppBar title={t('Ticket Details')} />
       <IonContent className="ticket-details-page">
         {controller.loadFailed ? (
           <LoadFailed message={t('Could not load the ticket types.')} onRetry={retry} />

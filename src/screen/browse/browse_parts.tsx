@@ -1,36 +1,8 @@
 import './browse_parts.css';
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { openEventDetails } from '../../controller/open_event_details';
-import { Nav } from '../../core/navigation';
-import { useTranslate } from '../../l10n/useTranslate';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
 import { RowList } from '../../widgets/row_list';
-
-/** A back arrow that closes the screen. */
-export function BackArrow({ color = '#000000', size = 24 }: { color?: string; size?: number }) {
-  const t = useTranslate();
-  return (
-    <button type="button" className="browse-back" aria-label={t('Back')} onClick={() => Nav.back()}>
-      <IonIcon icon={arrowBack} style={{ color, fontSize: size }} aria-hidden="true" />
-    </button>
-  );
-}
-
-/** The white app bar of the lists: a black back arrow and a bold title. */
-export function BrowseAppBar({ title, centred = false }: { title: string; centred?: boolean }) {
-  return (
-    <IonHeader className="browse-header">
-      <IonToolbar className="browse-toolbar">
-        <div className={centred ? 'browse-bar browse-bar-centred' : 'browse-bar'}>
-          {!centred && <BackArrow />}
-          <h1 className="browse-title">{title}</h1>
-        </div>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 /** The picture and two texts of an empty list. */
 export function EmptyColumn({ title, subtitle }: { title: string; subtitle: string }) {

@@ -6,8 +6,9 @@ import { mediaUrl } from '../../core/http';
 import type { RouteProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import { BackButton } from '../../widgets/app_bar';
 import { Spinner } from '../../widgets/spinner';
-import { BackArrow, CentredText, EventRowList } from './browse_parts';
+import { CentredText, EventRowList } from './browse_parts';
 
 /** Height of the header's pinned toolbar. */
 export const toolbarHeight = 56;
@@ -61,7 +62,7 @@ export default function CatWiseEvent({ args }: RouteProps<'/catWiseEvent'>) {
   return (
     <div className="ion-page" id="cat-wise-event-screen">
       <div className={shrink ? 'cat-wise-event-bar cat-wise-event-bar-shrunk' : 'cat-wise-event-bar'}>
-        <BackArrow color={ink} />
+        <BackButton />
         {shrink && <h1 className="cat-wise-event-title cat-wise-event-bar-title">{title}</h1>}
       </div>
       <IonContent

@@ -10,10 +10,11 @@ import { useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { FevInfo } from '../../model/fev_info';
+import { AppBar } from '../../widgets/app_bar';
 import { EventRowCard } from '../../widgets/event_row_card';
 import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
-import { BrowseAppBar, CentredText, EventRowList } from './browse_parts';
+import { CentredText, EventRowList } from './browse_parts';
 
 /** The heart over a favourite's picture; a tap asks whether to remove the event. */
 function FavoriteButton({ onTap, label }: { onTap: () => void; label: string }) {
@@ -115,7 +116,7 @@ export default function FavoritesScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="favorites-screen">
-      <BrowseAppBar title={t('Favorites')} centred />
+      <AppBar className="favorites-bar" title={t('Favorites')} back={false} centred />
       <IonContent className="browse-page">{body}</IonContent>
     </div>
   );

@@ -1,15 +1,15 @@
 import './organizer_information.css';
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { openEventDetails } from '../../controller/open_event_details';
 import { OrgController } from '../../controller/org_controller';
 import { mediaUrl } from '../../core/http';
 import { LatestRequest } from '../../core/latest_request';
-import { Nav, type RouteProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useBound } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import { BackButton } from '../../widgets/app_bar';
 import { EventRowCard } from '../../widgets/event_row_card';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
@@ -120,14 +120,7 @@ export default function OrganizerInformation({ args }: RouteProps<'/OrganizerInf
               }}
             >
               <div className="organizer-information-bar">
-                <button
-                  type="button"
-                  className="app-icon-button organizer-information-back"
-                  aria-label={t('Back')}
-                  onClick={() => Nav.back()}
-                >
-                  <IonIcon icon={arrowBack} aria-hidden="true" />
-                </button>
+                <BackButton className="organizer-information-back" />
                 <h1 className="organizer-information-heading">{t('Organizer Information')}</h1>
               </div>
             </div>

@@ -1,11 +1,11 @@
 import './search_screen.css';
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { SearchController } from '../../controller/search_controller';
-import { Nav, type ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import { BackButton } from '../../widgets/app_bar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { CentredText, EventRowList } from './browse_parts';
@@ -50,14 +50,7 @@ export default function SearchEventScreen(_props: ScreenProps) {
     <div className="ion-page" id="search-event-screen">
       <div className="search-event-top">
         <div className="search-event-box">
-          <button
-            type="button"
-            className="app-icon-button search-event-back"
-            aria-label={t('Back')}
-            onClick={() => Nav.back()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton className="search-event-back" />
           <input
             className="search-event-field"
             type="text"

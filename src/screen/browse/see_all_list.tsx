@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
 import type { HomePageController } from '../../controller/home_page_controller';
 import { openEventDetails } from '../../controller/open_event_details';
+import { AppBar } from '../../widgets/app_bar';
 import { EventRowCard, type EventSummaryFields } from '../../widgets/event_row_card';
 import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
-import { BrowseAppBar, EmptyColumn, EventRowList } from './browse_parts';
+import { EmptyColumn, EventRowList } from './browse_parts';
 
 export interface SeeAllListProps {
   /** The page id, named after the screen. */
@@ -59,7 +60,7 @@ export function SeeAllList({
   }
   return (
     <div className="ion-page" id={id}>
-      <BrowseAppBar title={title} />
+      <AppBar title={title} />
       <IonContent className="browse-page">{body}</IonContent>
     </div>
   );

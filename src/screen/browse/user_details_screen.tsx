@@ -6,10 +6,11 @@ import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { JoinedUserdatum } from '../../model/user_info';
+import { AppBar } from '../../widgets/app_bar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
-import { BrowseAppBar, CentredText } from './browse_parts';
+import { CentredText } from './browse_parts';
 
 function AttendeeRow({ user }: { user: JoinedUserdatum }) {
   return (
@@ -59,7 +60,7 @@ export default function UserDetailsScreen(_props: ScreenProps) {
   }
   return (
     <div className="ion-page" id="user-details-screen">
-      <BrowseAppBar title={t('Attendees')} />
+      <AppBar title={t('Attendees')} />
       <IonContent className="browse-page">{body}</IonContent>
     </div>
   );

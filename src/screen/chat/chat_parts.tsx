@@ -1,18 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { initialOf } from '../../controller/organizer_status';
-import { Nav } from '../../core/navigation';
-import { useTranslate } from '../../l10n/useTranslate';
-
-/** A back arrow that closes the screen. */
-export function ChatBackArrow({ size = 24 }: { size?: number }) {
-  const t = useTranslate();
-  return (
-    <button type="button" className="chat-back" aria-label={t('Back')} onClick={() => Nav.back()}>
-      <IonIcon icon={arrowBack} style={{ fontSize: size }} aria-hidden="true" />
-    </button>
-  );
-}
 
 /** A round avatar showing the first letter of a name, white on the app blue. */
 export function LetterAvatar({ name, radius }: { name: string; radius: number }) {

@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react';
 import { organizerStatus } from '../../controller/organizer_status';
 import { Nav, type RouteProps } from '../../core/navigation';
 import { useTranslate } from '../../l10n/useTranslate';
+import { AppBar } from '../../widgets/app_bar';
 import { Spinner } from '../../widgets/spinner';
 import { ConversationList } from './chat_list';
-import { ChatBackArrow, OrganizerRow } from './chat_parts';
+import { OrganizerRow } from './chat_parts';
 import { type _ChatScreenState, fetchEventDetails, loadingState } from './chat_screen_state';
 
 /** The chat screen opened for one organiser: spinner, the organiser, or "Chat not Found". */
@@ -61,10 +62,7 @@ export default function ChatScreen({ args }: RouteProps<'/ChatScreen'>) {
   const id = args.id;
   return (
     <div className="ion-page" id="chat-screen">
-      <header className="chat-header">
-        <ChatBackArrow />
-        <h1 className="chat-title">{t('Chats')}</h1>
-      </header>
+      <AppBar title={t('Chats')} />
       <IonContent className="chat-page">
         <div className="chat-content">
           {id === undefined ? <ConversationList /> : <SingleOrganizer id={id} />}

@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { firebaseProvider } from '../../controller/firebase_provider';
 import { signedInId } from '../../controller/user_provider';
 import { Nav, type RouteProps } from '../../core/navigation';
+import { AppBar } from '../../widgets/app_bar';
 import { ChatMessages } from './chat_messages';
-import { ChatBackArrow, LetterAvatar } from './chat_parts';
+import { LetterAvatar } from './chat_parts';
 import { ChatTextField } from './chat_text_field';
 
 /**
@@ -27,8 +28,7 @@ export default function ChattingPage({ args }: RouteProps<'/ChattingPage'>) {
 
   return (
     <div className="ion-page" id="chatting-page">
-      <header className="chat-header chatting-header">
-        <ChatBackArrow size={20} />
+      <AppBar className="chatting-header">
         <LetterAvatar name={name} radius={25} />
         <span className="chatting-heading">
           <span className="chatting-name">{name}</span>
@@ -38,7 +38,7 @@ export default function ChattingPage({ args }: RouteProps<'/ChattingPage'>) {
             <span className="chatting-status chatting-last-active">{lastActive}</span>
           )}
         </span>
-      </header>
+      </AppBar>
       <div className="chatting-body">
         <ChatMessages userId={signedInId() ?? ''} />
         <ChatTextField receiverId={uid} />

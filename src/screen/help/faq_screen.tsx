@@ -6,10 +6,11 @@ import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { FaqDatum } from '../../model/faq_list_info';
+import { AppBar } from '../../widgets/app_bar';
 import { blueColor } from '../../widgets/colors';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { TintIcon } from '../../widgets/tint_icon';
-import { HelpAppBar, LoadFailed } from './help_parts';
 
 /** One question: its header opens and closes the answer under it. Both are shown as plain text. */
 function FaqSection({ entry, open, onToggle }: { entry: FaqDatum; open: boolean; onToggle: () => void }) {
@@ -61,7 +62,9 @@ export default function FaqScreen(_props: ScreenProps) {
       </div>
     );
   } else if (faq.loadFailed) {
-    body = <LoadFailed text={t('Could not load the questions.')} onRetry={() => void faq.getFaqDataApi()} />;
+    body = (
+      <LoadFailed message={t('Could not load the questions.')} onRetry={() => void faq.getFaqDataApi()} />
+    );
   } else {
     body = (
       <div className="faq-loading">
@@ -72,7 +75,7 @@ export default function FaqScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="faq-screen">
-      <HelpAppBar title={t('Helps & FAQs')} />
+      <AppBar title={t('Helps & FAQs')} />
       <IonContent className="faq-content">{body}</IonContent>
     </div>
   );

@@ -2,8 +2,8 @@ import './loream.css';
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import type { RouteProps } from '../../core/navigation';
+import { AppBar } from '../../widgets/app_bar';
 import { SafeHtml } from '../../widgets/safe_html';
-import { HelpAppBar } from './help_parts';
 
 /**
  * An information page of the service: its title, unchanged, and its HTML, sanitised; a link in it
@@ -13,7 +13,7 @@ export default function Loream({ args }: RouteProps<'/loreamScreen'>) {
   const [{ title, discription }] = useState(() => ({ title: args.title, discription: args.discription }));
   return (
     <div className="ion-page" id="loream-screen">
-      <HelpAppBar title={title} />
+      <AppBar title={title} />
       <IonContent className="loream-content">
         <div className="loream-body">
           {discription !== '' ? (

@@ -7,10 +7,11 @@ import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { NotificationDatum } from '../../model/notification_info';
+import { AppBar } from '../../widgets/app_bar';
 import { appBlue } from '../../widgets/colors';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { TintIcon } from '../../widgets/tint_icon';
-import { HelpAppBar, LoadFailed } from './help_parts';
 import { notificationDate, notificationTime } from './notification_time';
 
 /** One notification: the bell, the title, then its date and time. It takes no taps. */
@@ -56,7 +57,7 @@ export default function NotificationScreen(_props: ScreenProps) {
   } else if (notifications.loadFailed) {
     body = (
       <LoadFailed
-        text={t('Could not load the notifications.')}
+        message={t('Could not load the notifications.')}
         onRetry={() => void notifications.getNotificationData()}
       />
     );
@@ -66,7 +67,7 @@ export default function NotificationScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="notification-screen">
-      <HelpAppBar title={t('Notification')} />
+      <AppBar title={t('Notification')} />
       <IonContent className="notification-content">{body}</IonContent>
     </div>
   );

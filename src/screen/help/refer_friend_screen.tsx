@@ -2,8 +2,8 @@ import './refer_friend_screen.css';
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { WalletController } from '../../controller/wallet_controller';
-import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
+import { currency } from '../../core/money';
 import type { ScreenProps } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { useController } from '../../core/use_controller';
@@ -11,10 +11,10 @@ import { useTranslate } from '../../l10n/useTranslate';
 import { type AppInfo, shellApp } from '../../platform/app_info';
 import { ports } from '../../platform/ports';
 import { showToastMessage } from '../../platform/toast';
+import { AppBar } from '../../widgets/app_bar';
 import { GestButton } from '../../widgets/buttons';
 import { appBlue } from '../../widgets/colors';
 import { TintIcon } from '../../widgets/tint_icon';
-import { HelpAppBar } from './help_parts';
 import { invitationText, referTexts } from './refer_texts';
 
 /** The running application's name and package name, asked for once when the page opens. */
@@ -32,7 +32,7 @@ export default function ReferFriendScreen(_props: ScreenProps) {
   const [app] = useState(getPackage);
 
   const { headline, lines } = referTexts(t, {
-    currency: globals.currencySymbol ?? '',
+    currency: currency(),
     refercredit: wallet.refercredit,
     signupcredit: wallet.signupcredit,
   });
@@ -55,7 +55,7 @@ export default function ReferFriendScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="refer-friend-screen">
-      <HelpAppBar title={t('Refer a Friend')} />
+      <AppBar title={t('Refer a Friend')} />
       <IonContent className="refer-content">
         <img className="refer-picture" src="assets/refer.png" alt="" height={220} />
         <h2 className="refer-headline">{headline}</h2>

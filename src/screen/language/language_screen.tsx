@@ -1,12 +1,12 @@
 import './language_screen.css';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { getData, save } from '../../core/data_store';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { deprecatedLanguages } from '../../l10n/deprecated_codes';
 import { getCurrentLocale, setCurrentLocale } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
+import { AppBar } from '../../widgets/app_bar';
 
 export interface LanguageRow {
   /** Shown as it is, in its own script. */
@@ -70,21 +70,7 @@ export default function LanguageScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="language-screen">
-      <IonHeader className="language-header">
-        <IonToolbar className="language-toolbar">
-          <div className="language-bar">
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label={t('Back')}
-              onClick={() => Nav.back()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-            <h1 className="language-title">{t('Language')}</h1>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={t('Language')} />
       <IonContent className="language-page">
         <h2 className="language-suggested">{t('Suggested')}</h2>
         <ul className="language-rows">

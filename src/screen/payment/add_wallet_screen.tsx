@@ -5,9 +5,10 @@ import { WalletController } from '../../controller/wallet_controller';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import { AppBar } from '../../widgets/app_bar';
 import { GestButton } from '../../widgets/buttons';
 import { _AddWalletScreenState, quickAmounts } from './add_wallet_state';
-import { BalanceCard, PendingCredits, WalletAppBar } from './wallet_parts';
+import { BalanceCard, PendingCredits } from './wallet_parts';
 
 /** The wallet top-up: the balance, the amount with its quick amounts, and "ADD". */
 export default function AddWalletScreen() {
@@ -22,7 +23,7 @@ export default function AddWalletScreen() {
 
   return (
     <div className="ion-page" id="add-wallet-screen">
-      <WalletAppBar title={t('Add Wallet')} />
+      <AppBar title={t('Add Wallet')} />
       <IonContent className="add-wallet-page">
         <BalanceCard above={t('Wallet')} below={t('Your current Balance')} />
         <PendingCredits />

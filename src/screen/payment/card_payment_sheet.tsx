@@ -3,12 +3,13 @@ import { IonIcon } from '@ionic/react';
 import { card as cardIcon, warning } from 'ionicons/icons';
 import { type ChangeEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Nav, type RouteProps } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { useBound } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { CardUtils } from '../../model/card_utils';
 import type { CardTypee } from '../../model/payment_card_created';
 import { LoaderButton } from '../../widgets/buttons';
-import { type CardField, CardSheetState, closeSheetOf } from './card_sheet_state';
+import { type CardField, CardSheetState } from './card_sheet_state';
 
 /** The picture or icon at the start of the number field for the brand typed so far. */
 function BrandIcon({ type }: { type: CardTypee | undefined }) {
@@ -103,7 +104,7 @@ function CardEntry({ state, field, label, hint, icon }: FieldProps) {
  */
 export default function CardPaymentSheet({ args }: RouteProps<'/CardPaymentSheet'>) {
   const t = useTranslate();
-  const [state] = useState(() => new CardSheetState(args.host, () => closeSheetOf(args)));
+  const [state] = useState(() => new CardSheetState(args.host, () => closeOwnEntry(args)));
   useBound(state);
   const root = useRef<HTMLDivElement>(null);
 

@@ -5,17 +5,12 @@ import { memoryBackend, openStore, save } from '../../core/data_store';
 import { globals } from '../../core/globals';
 import { setApiHostForTests } from '../../core/http';
 import { Nav } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { collapsedAt } from '../../model/card_input_formatters';
 import { CardTypee, type PaymentCardCreated } from '../../model/payment_card_created';
 import { shownToast } from '../../platform/toast';
 import { stubRoutes } from '../../testing/routes';
-import {
-  type CardField,
-  CardSheetState,
-  cardValidText,
-  closeSheetOf,
-  fixErrorsText,
-} from './card_sheet_state';
+import { type CardField, CardSheetState, cardValidText, fixErrorsText } from './card_sheet_state';
 
 // The expiry rules read the local date: these tests run on 15 May 2025.
 const validCard = { number: '4242424242424242', cvv: '012', expiry: '0627' };
@@ -38,7 +33,7 @@ type FakeHost = ReturnType<typeof fakeHost>;
 function openSheet(host: FakeHost): CardSheetState {
   const args = { host };
   void Nav.sheetNamed('/CardPaymentSheet', args);
-  return new CardSheetState(host, () => closeSheetOf(args));
+  return new CardSheetState(host, () => closeOwnEntry(args));
 }
 
 /** Types each field's digits one by one at the end, as a person does. */

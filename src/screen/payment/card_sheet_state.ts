@@ -2,9 +2,9 @@ import { startCardPage } from '../../controller/card_page_rules';
 import type { PaymentHost } from '../../controller/payment_host';
 import { topUpAmount, topUpAmountMessage } from '../../controller/top_up_amount';
 import { readUserRecord } from '../../core/data_store';
-import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
-import { type Args, Nav } from '../../core/navigation';
+import { currency } from '../../core/money';
+import { Nav } from '../../core/navigation';
 import { Controller } from '../../core/registry';
 import { translate } from '../../l10n/lookup';
 import {
@@ -60,15 +60,6 @@ function userText(key: 'name' | 'email'): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Closes the sheet opened with these arguments, wherever it stands in the stack. */
-export function closeSheetOf(args: Args): void {
-  const entries = Nav.entries();
-  const entry = entries.find((e) => e.kind === 'sheet' && e.args === args);
-  if (entry === undefined) return;
-  if (entry === entries.at(-1)) Nav.back();
-  else Nav.sheetDismissed(entry.id);
-}
-
 /**
  * One card sheet while it is open: the three entries, the card record of its attempt and where the
  * attempt stands. The number and security code exist only here and only until the attempt ends or
@@ -104,7 +95,7 @@ export class CardSheetState extends Controller {
 
   /** The pay button: "Pay " at checkout as written, the translated "Pay" and a blank on top-up. */
   payLabel(): string {
-    const amount = `${globals.currencySymbol ?? ''}${this.amountText()}`;
+    const amount = `${currency()}${this.amountText()}`;
     return this.host.caller === 'checkout' ? `Pay ${amount}` : `${translate('Pay')} ${amount}`;
   }
 

@@ -2,7 +2,7 @@ import './paypal.css';
 import { useEffect, useRef, useState } from 'react';
 import { completionParams } from '../../controller/paypal_checkout';
 import type { RouteProps } from '../../core/navigation';
-import { closeOwnEntry } from '../../widgets/payment_page';
+import { closeOwnEntry } from '../../core/own_entry';
 import { Spinner } from '../../widgets/spinner';
 import { NetworkError } from './network_error';
 

@@ -8,17 +8,11 @@ import {
   hostedPages,
 } from '../../controller/hosted_page_rules';
 import type { ScreenProps } from '../../core/navigation';
+import { closeOwnEntry, useOwnBack } from '../../core/own_entry';
 import { translate } from '../../l10n/lookup';
 import { ports } from '../../platform/ports';
 import { showToastMessage } from '../../platform/toast';
-import {
-  closeOwnEntry,
-  PaymentPageFrame,
-  PaymentWaiting,
-  pageNotOpened,
-  useOwnBack,
-  useWebPage,
-} from '../../widgets/payment_page';
+import { PaymentPageFrame, PaymentWaiting, pageNotOpened, useWebPage } from '../../widgets/payment_page';
 
 function showGatewayToast(toast: GatewayToast): void {
   if (toast.style === 'app') showToastMessage(toast.text);

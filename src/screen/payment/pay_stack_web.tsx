@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { WalletController } from '../../controller/wallet_controller';
 import type { RouteProps } from '../../core/navigation';
+import { closeOwnEntry, useOwnBack } from '../../core/own_entry';
 import { Get } from '../../core/registry';
 import { translate } from '../../l10n/lookup';
 import { showToastMessage } from '../../platform/toast';
-import {
-  closeOwnEntry,
-  PaymentPageFrame,
-  PaymentWaiting,
-  pageNotOpened,
-  useOwnBack,
-  useWebPage,
-} from '../../widgets/payment_page';
+import { PaymentPageFrame, PaymentWaiting, pageNotOpened, useWebPage } from '../../widgets/payment_page';
 
 /**
  * Paystack's authorization page. Every address it is about to open goes to the caller's handler,

@@ -1,17 +1,10 @@
 import './stripe_payment_web.css';
 import { useEffect } from 'react';
-import { type Args, Nav, type RouteProps } from '../../core/navigation';
+import type { RouteProps } from '../../core/navigation';
+import { closeOwnEntry } from '../../core/own_entry';
 import { useTranslate } from '../../l10n/useTranslate';
 import { ports } from '../../platform/ports';
-import { closeSheetOf } from './card_sheet_state';
 import { _StripePaymentWebState } from './stripe_payment_web_state';
-
-/** Closes the card page opened with these arguments, with its result. */
-function closeWith(args: Args, result: string | undefined): void {
-  const top = Nav.entries().at(-1);
-  if (top?.args === args) Nav.back(result);
-  else closeSheetOf(args);
-}
 
 /**
  * The card payment page: the user sees only the waiting text while a hidden page charges the card.
@@ -21,7 +14,7 @@ export default function StripePaymentWeb({ args }: RouteProps<'/StripePaymentWeb
   const t = useTranslate();
   useEffect(() => {
     const state = new _StripePaymentWebState(args.card, ports.paymentPages, (result) =>
-      closeWith(args, result),
+      closeOwnEntry(args, result),
     );
     void state.open();
     return () => state.dispose();

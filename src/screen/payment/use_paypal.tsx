@@ -5,15 +5,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getOrderParams, paypalBackPress, paypalNavigation } from '../../controller/paypal_checkout';
 import { PaypalServices } from '../../controller/paypal_services';
 import { Nav, type RouteProps } from '../../core/navigation';
+import { closeOwnEntry, useOwnBack } from '../../core/own_entry';
 import { settings } from '../../core/settings';
 import { ports } from '../../platform/ports';
-import {
-  closeOwnEntry,
-  PaymentPageFrame,
-  paymentPageOptions,
-  useOwnBack,
-  useWebPage,
-} from '../../widgets/payment_page';
+import { PaymentPageFrame, paymentPageOptions, useWebPage } from '../../widgets/payment_page';
 import { Spinner } from '../../widgets/spinner';
 import { NetworkError } from './network_error';
 

@@ -2,13 +2,15 @@ import './wallet_history_screen.css';
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { WalletController } from '../../controller/wallet_controller';
+import { currency } from '../../core/money';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { Walletitem } from '../../model/wallet_info';
+import { AppBar } from '../../widgets/app_bar';
 import { GestButton } from '../../widgets/buttons';
 import { Spinner } from '../../widgets/spinner';
-import { BalanceCard, currency, PendingCredits, WalletAppBar } from './wallet_parts';
+import { BalanceCard, PendingCredits } from './wallet_parts';
 
 /** One movement of the wallet: date, status, and the amount with its sign. */
 function HistoryRow({ item }: { item: Walletitem }) {
@@ -77,7 +79,7 @@ export default function WalletHistoryScreen() {
   }, [wallet]);
   return (
     <div className="ion-page" id="wallet-history-screen">
-      <WalletAppBar title={t('Wallet')} />
+      <AppBar title={t('Wallet')} />
       <IonContent className="wallet-history-page" scrollY={false}>
         <div className="wallet-history-body">
           <BalanceCard above={t('Available Balance')} />

@@ -1,43 +1,15 @@
 import './wallet_parts.css';
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { PendingCredit } from '../../controller/wallet_controller';
 import { WalletController } from '../../controller/wallet_controller';
 import { globals } from '../../core/globals';
-import { Nav } from '../../core/navigation';
+import { currency } from '../../core/money';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { LoaderButton } from '../../widgets/buttons';
 
-/** The currency symbol of the last home answer; nothing before the first one. */
-export function currency(): string {
-  return globals.currencySymbol ?? '';
-}
-
 /** The balance: the last wallet report's, else the last home answer's, else nothing yet. */
 export function balanceText(wallet: WalletController): string {
   return wallet.walletInfo?.wallet ?? globals.walletBalance ?? '';
-}
-
-/** The white app bar of the wallet screens: a back arrow and the title. */
-export function WalletAppBar({ title }: { title: string }) {
-  return (
-    <IonHeader className="wallet-header">
-      <IonToolbar className="wallet-toolbar">
-        <div className="wallet-bar">
-          <button
-            type="button"
-            className="app-icon-button wallet-back"
-            aria-label="Back"
-            onClick={() => Nav.back()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <h1 className="wallet-title">{title}</h1>
-        </div>
-      </IonToolbar>
-    </IonHeader>
-  );
 }
 
 /** The balance on the wallet picture, with a line above and, optionally, one below. */

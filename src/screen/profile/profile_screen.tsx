@@ -1,5 +1,5 @@
 import './profile_screen.css';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { LoginController } from '../../controller/login_controller';
 import { PageListController } from '../../controller/page_list_controller';
 import { SignUpController } from '../../controller/sign_up_controller';
@@ -7,6 +7,7 @@ import { readUserRecord } from '../../core/data_store';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import { AppBar } from '../../widgets/app_bar';
 import { Spinner } from '../../widgets/spinner';
 import { deleteSheet, logoutSheet } from './account_sheets';
 import { ProfileAvatar } from './avatar';
@@ -60,11 +61,7 @@ export default function ProfileScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="profile-screen">
-      <IonHeader className="profile-header">
-        <IonToolbar className="profile-toolbar">
-          <h1 className="profile-title">{t('Profile')}</h1>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar className="profile-bar" title={t('Profile')} back={false} />
       <IonContent className="profile-content">
         <div className="profile-top">
           <ProfileAvatar />

@@ -1,12 +1,12 @@
 import './view_profile_screen.css';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useId, useState } from 'react';
 import { SignUpController } from '../../controller/sign_up_controller';
 import { readUserRecord } from '../../core/data_store';
-import { Nav, type ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
+import { AppBar } from '../../widgets/app_bar';
 import { GestButton, loaderButton } from '../../widgets/buttons';
 import { ProfileAvatar } from './avatar';
 import { canSend, editProblems, type ProfileForm, recordText, storedPassword } from './view_profile_form';
@@ -79,21 +79,7 @@ export default function ViewProfileScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="view-profile-screen">
-      <IonHeader className="view-profile-header">
-        <IonToolbar className="view-profile-toolbar">
-          <div className="view-profile-bar">
-            <button
-              type="button"
-              className="app-icon-button"
-              aria-label={t('Back')}
-              onClick={() => Nav.back()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-            <h1 className="view-profile-title">{t('Profile')}</h1>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={t('Profile')} />
       <IonContent className="view-profile-content">
         <form
           className="view-profile-form"

@@ -1,16 +1,16 @@
 import './my_ticket_details_screen.css';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonFooter } from '@ionic/react';
 import { type RefObject, useRef } from 'react';
 import { MyBookingController } from '../../controller/my_booking_controller';
-import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
-import { Nav, type ScreenProps } from '../../core/navigation';
+import { currency } from '../../core/money';
+import type { ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { TicketData } from '../../model/my_ticket_info';
 import { ports } from '../../platform/ports';
 import { showToastMessage } from '../../platform/toast';
+import { AppBar } from '../../widgets/app_bar';
 import { GestButton } from '../../widgets/buttons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkImage } from '../../widgets/network_image';
@@ -69,7 +69,7 @@ function TicketCards({
         <Pair label={t('Event Organizer')} value={ticket.sponsore_title} />
       </div>
       <div className="ticket-page-card ticket-page-card-details">
-        {ticketRows(ticket, globals.currencySymbol ?? '', t).map((row) => ticketText(row.value, row.label))}
+        {ticketRows(ticket, currency(), t).map((row) => ticketText(row.value, row.label))}
       </div>
     </div>
   );
@@ -112,21 +112,7 @@ export default function MyTicketDetailsScreen(_props: ScreenProps) {
   const button = booking.isLoaded ? bottomButton(booking.status, ticket) : 'none';
   return (
     <div className="ion-page" id="my-ticket-details-screen">
-      <IonHeader className="ticket-page-header">
-        <IonToolbar className="ticket-page-toolbar">
-          <div className="ticket-page-bar">
-            <button
-              type="button"
-              className="ticket-page-back"
-              aria-label={t('Back')}
-              onClick={() => Nav.back()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-            <h1 className="ticket-page-title">{t('E-Ticket')}</h1>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar className="ticket-page-bar" title={t('E-Ticket')} centred />
       <IonContent className="ticket-page-content">{body}</IonContent>
       {button !== 'none' && ticket !== undefined && (
         <IonFooter className="ticket-page-footer">

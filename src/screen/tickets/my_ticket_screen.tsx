@@ -1,5 +1,5 @@
 import './my_ticket_screen.css';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { MyBookingController } from '../../controller/my_booking_controller';
 import { Nav, type ScreenProps } from '../../core/navigation';
@@ -8,6 +8,7 @@ import { useController } from '../../core/use_controller';
 import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import type { OrderDatum } from '../../model/order_info';
+import { AppBar } from '../../widgets/app_bar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
@@ -82,14 +83,17 @@ export default function MyTicketScreen(_props: ScreenProps) {
 
   return (
     <div className="ion-page" id="my-ticket-screen">
-      <IonHeader className="my-ticket-header">
-        <IonToolbar className="my-ticket-toolbar">
-          <h1 className="my-ticket-title">{t('My Ticket')}</h1>
-        </IonToolbar>
-        <div className="my-ticket-tabs">
-          <TabBar tabs={ticketTabs.map((tab) => t(tab.label))} selected={selected} onTap={onTicketTabTap} />
-        </div>
-      </IonHeader>
+      <AppBar
+        className="my-ticket-header"
+        title={t('My Ticket')}
+        back={false}
+        centred
+        below={
+          <div className="my-ticket-tabs">
+            <TabBar tabs={ticketTabs.map((tab) => t(tab.label))} selected={selected} onTap={onTicketTabTap} />
+          </div>
+        }
+      />
       <IonContent className="my-ticket-content">
         <div className="my-ticket-views">
           {ticketTabs.map((tab, index) => (
