@@ -9,6 +9,7 @@ import { useTranslate } from '../../l10n/useTranslate';
 import type { Walletitem } from '../../model/wallet_info';
 import { AppBar } from '../../widgets/app_bar';
 import { GestButton } from '../../widgets/buttons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { BalanceCard, PendingCredits } from './wallet_parts';
 
@@ -40,16 +41,10 @@ function HistoryList() {
   const report = wallet.walletInfo;
   if (wallet.reportFailed || (wallet.isLoaded && report === undefined)) {
     return (
-      <div className="wallet-history-state">
-        <p>{t('The wallet could not be loaded.')}</p>
-        <button
-          type="button"
-          className="wallet-history-retry"
-          onClick={() => void wallet.getWalletReportData()}
-        >
-          {t('Try again')}
-        </button>
-      </div>
+      <LoadFailed
+        message={t('The wallet could not be loaded.')}
+        onRetry={() => void wallet.getWalletReportData()}
+      />
     );
   }
   if (!wallet.isLoaded || report === undefined) return <Spinner />;
