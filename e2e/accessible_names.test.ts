@@ -138,6 +138,65 @@ test.describe('every control has a name a screen reader can say', () => {
     await expect(page.locator('#payment-method-sheet').getByText('Pay TO Owner')).toBeVisible();
     await named(page, 'the payment sheet');
   });
+
+  test('on the profile and what it opens: wallet, top-up, card form, pages, help, language and chat', async ({
+    page,
+  }) => {
+    await startSignedIn(page, await newUser());
+    await expect(page.locator('#home-screen').getByRole('heading', { name: 'Upcoming Event' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await shown(page, '#bottom-bar-screen').getByRole('tab', { name: 'Profile' }).click();
+    await expect(shown(page, '#profile-screen').getByRole('button', { name: 'Logout' })).toBeVisible();
+    await named(page, 'the profile');
+
+    /** Opens a row of the profile, checks its screen (and what `within` opens there), and goes back. */
+    const visit = async (row: string, id: string, within?: () => Promise<void>) => {
+      await shown(page, '#profile-screen').getByRole('button', { name: row, exact: true }).click();
+      const screen = shown(page, id);
+      await expect(screen.getByRole('heading').first()).toBeVisible();
+      await named(page, row);
+      await within?.();
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(shown(page, '#profile-screen')).toBeVisible();
+    };
+    await visit('Wallet', '#wallet-history-screen', async () => {
+      await shown(page, '#wallet-history-screen').getByRole('button', { name: 'ADD AMOUNT' }).click();
+      const topUp = shown(page, '#add-wallet-screen');
+      await topUp.getByRole('button', { name: '100', exact: true }).click();
+      await named(page, 'the top-up');
+      await topUp.getByRole('button', { name: 'ADD', exact: true }).click();
+      const sheet = page.locator('#payment-method-sheet');
+      await sheet.getByRole('button', { name: /^Stripe/ }).click();
+      await sheet.getByRole('button', { name: 'Continue' }).click();
+      const card = page.locator('#card-payment-sheet');
+      await expect(card.getByRole('heading', { name: 'Add Your payment information' })).toBeVisible();
+      await named(page, 'the card form');
+      await page.keyboard.press('Escape');
+      await expect(card).toHaveCount(0);
+      await topUp.getByRole('button', { name: 'Back' }).click();
+    });
+    await visit('Profile', '#view-profile-screen');
+    await visit('Language', '#language-screen');
+    await visit('Privacy Policy', '#loream-screen');
+    await visit('Notification', '#notification-screen');
+    await visit('Help Center', '#faq-screen');
+    await visit('Invite Friends', '#refer-friend-screen');
+    await visit('Chats', '#chat-screen');
+
+    // A conversation, opened as a tap on a chat notice opens it.
+    await page.evaluate(() =>
+      window.__tavrixPush?.deliver({
+        notification: { title: 'New Message !', body: 'Tap to read' },
+        data: { name: 'Organiser', id: '1' },
+      }),
+    );
+    await named(page, 'the chat notice');
+    await page.locator('.page-notice').filter({ hasText: 'Tap to read' }).click();
+    await shown(page, '#chat-screen').locator('.chat-organizer-row').first().click();
+    await expect(shown(page, '#chatting-page').getByLabel('Add Message...')).toBeVisible();
+    await named(page, 'the conversation');
+  });
 });
 
 test('a guest sees named controls on the sign-in screen a tab opens', async ({ page }) => {

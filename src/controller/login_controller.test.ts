@@ -293,7 +293,7 @@ describe('password reset: one change at a time, nothing kept', () => {
 
   it('lets the sign-in screen take the place of the sheet, the screens below staying', async () => {
     void Nav.offAll(defineScreen('ResetPasswordScreen', () => null));
-    void Nav.sheet(sheet);
+    void Nav.sheet(sheet, {}, { label: 'Sheet' });
     server.answer(paths.forget, { body: accepted });
     await controller.setForgetPasswordApi('+91', '9876501234');
     expect(Nav.entries().map((e) => [e.routeName, e.kind])).toEqual([

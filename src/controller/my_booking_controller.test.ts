@@ -60,7 +60,11 @@ function seenFlags(): Array<[boolean, boolean]> {
 /** A page with a sheet over it, as the cancel and review sheets are opened. */
 function openSheet(name: string): void {
   void Nav.to(defineScreen('MyTicketScreen', () => null));
-  void Nav.sheet(defineScreen(name, () => null));
+  void Nav.sheet(
+    defineScreen(name, () => null),
+    {},
+    { label: name },
+  );
 }
 
 describe('ticket list', () => {

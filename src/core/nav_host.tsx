@@ -1,6 +1,6 @@
 import { IonModal, IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Entry, Navigator, NavSurface, RouteName } from './navigation';
+import type { Entry, Navigator, NavSurface, RouteName, SheetOptions } from './navigation';
 import { transitionBuilder } from './page_transitions';
 
 function page(entry: Entry): () => ReactElement {
@@ -56,7 +56,7 @@ function SheetHost({ navigator }: { navigator: Navigator }) {
     <>
       {all.map((entry) => {
         const { Component } = entry.def;
-        const options = entry.sheet ?? {};
+        const options: Partial<SheetOptions> = entry.sheet ?? {};
         const breakpoints = options.breakpoints;
         return (
           <IonModal

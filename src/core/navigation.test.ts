@@ -135,13 +135,13 @@ describe('navigator', () => {
 
   it('keeps sheets on the stack: back closes the sheet, off replaces it and keeps the page below', async () => {
     void nav.toNamed('/eventDetailsScreen', { eventId: '2' });
-    const picked = nav.sheet(sheet);
+    const picked = nav.sheet(sheet, {}, { label: 'Sheet' });
     expect(nav.currentRoute()).toBe('/PaymentSheet');
     nav.back('card');
     await expect(picked).resolves.toBe('card');
     expect(nav.currentRoute()).toBe('/eventDetailsScreen');
 
-    void nav.sheet(sheet);
+    void nav.sheet(sheet, {}, { label: 'Sheet' });
     void nav.off(login);
     await nav.settled();
     expect(nav.entries().map((e) => e.routeName)).toEqual([
@@ -155,7 +155,7 @@ describe('navigator', () => {
   it('goes back to a page that lies below, closing the pages and sheets above it, and to none that does not', async () => {
     const event = nav.toNamed('/eventDetailsScreen', { eventId: '2' });
     void nav.to(login);
-    const picked = nav.sheet(sheet);
+    const picked = nav.sheet(sheet, {}, { label: 'Sheet' });
     expect(nav.backTo(['/couponScreen'])).toBe(false);
     // The top itself is not below: a route only on top is no page to go back to.
     expect(nav.backTo(['/PaymentSheet'])).toBe(false);
@@ -170,7 +170,7 @@ describe('navigator', () => {
   });
 
   it('drops a sheet that closed by its own gesture', () => {
-    const closed = nav.sheet(sheet);
+    const closed = nav.sheet(sheet, {}, { label: 'Sheet' });
     const id = nav.entries().at(-1)?.id ?? -1;
     nav.sheetDismissed(id);
     expect(nav.currentRoute()).toBe('/bottoBarScreen');
@@ -207,7 +207,7 @@ describe('navigator', () => {
     void nav.to(login);
     void nav.back();
     void nav.to(login);
-    void nav.sheet(sheet, {});
+    void nav.sheet(sheet, {}, { label: 'Sheet' });
     const [, page, top] = nav.entries();
     expect(page.args).toEqual({});
     expect(page.args).not.toBe(top.args);

@@ -66,8 +66,7 @@ export type RouteTable<R extends object = RouteArgs> = {
 /** The argument list of an opening: optional where the screen needs no argument. */
 export type ArgsParam<A> = Record<string, never> extends A ? [args?: A] : [args: A];
 /** The arguments and options of a sheet's opening. */
-export type SheetParams<A> =
-  Record<string, never> extends A ? [args?: A, options?: SheetOptions] : [args: A, options?: SheetOptions];
+export type SheetParams<A> = [args: A, options: SheetOptions];
 
 /**
  * How a pushed page comes in: the platform's own transition by default, or "slideUp", which moves
@@ -86,8 +85,8 @@ export interface SheetOptions {
   /** Whether a tap on the backdrop or a swipe may close it. */
   dismissible?: boolean;
   className?: string;
-  /** The dialog's accessible name (translated), such as the sheet's title. */
-  label?: string;
+  /** The dialog's accessible name (translated), such as the sheet's title: every sheet has one. */
+  label: string;
 }
 
 export interface Entry {
@@ -300,7 +299,7 @@ export class Navigator<R extends object = RouteArgs> {
   /** Opens a route as a sheet over the page on top. */
   sheetNamed<N extends keyof R & string, T = unknown>(
     name: N,
-    ...[args, options = {}]: SheetParams<R[N]>
+    ...[args, options]: SheetParams<R[N]>
   ): Promise<T | undefined> {
     return this.push<T>(this.named(name, [args]), 'sheet', options);
   }
@@ -327,10 +326,7 @@ export class Navigator<R extends object = RouteArgs> {
   }
 
   /** Opens a sheet defined in place as an entry of the stack. */
-  sheet<A, T = unknown>(
-    def: TypedScreen<A>,
-    ...[args, options = {}]: SheetParams<A>
-  ): Promise<T | undefined> {
+  sheet<A, T = unknown>(def: TypedScreen<A>, ...[args, options]: SheetParams<A>): Promise<T | undefined> {
     return this.push<T>(this.typed(def as TypedScreen<never>, [args]), 'sheet', options);
   }
 

@@ -35,7 +35,7 @@ beforeEach(() => {
 describe('closing the entry opened with given arguments', () => {
   it('on top, closes it as "back" does, handing its result to the opener', async () => {
     const args = {};
-    const opened = Nav.sheet(sheet, args);
+    const opened = Nav.sheet(sheet, args, { label: 'Sheet' });
     expect(closeOwnEntry(args, 'paid')).toBe(true);
     await expect(opened).resolves.toBe('paid');
     expect(routes()).toEqual(['/HostPage']);
@@ -43,8 +43,8 @@ describe('closing the entry opened with given arguments', () => {
 
   it('under another sheet, closes it at once and leaves the one above open', async () => {
     const args = {};
-    const opened = Nav.sheet(sheet, args);
-    void Nav.sheet(topSheet, {});
+    const opened = Nav.sheet(sheet, args, { label: 'Sheet' });
+    void Nav.sheet(topSheet, {}, { label: 'Sheet' });
     expect(closeOwnEntry(args, 'ignored')).toBe(true);
     await expect(opened).resolves.toBeUndefined();
     expect(routes()).toEqual(['/HostPage', '/CardPage']);
@@ -53,7 +53,7 @@ describe('closing the entry opened with given arguments', () => {
   it('once it has closed, closes nothing more, so the screen below stays', () => {
     const args = {};
     void Nav.to(other);
-    void Nav.sheet(sheet, args);
+    void Nav.sheet(sheet, args, { label: 'Sheet' });
     closeOwnEntry(args);
     expect(closeOwnEntry(args)).toBe(false);
     expect(routes()).toEqual(['/HostPage', '/OtherPage']);
@@ -62,7 +62,7 @@ describe('closing the entry opened with given arguments', () => {
   it('leaves a page that lies under others, which cannot close alone', () => {
     const args = {};
     void Nav.to(other, args);
-    void Nav.sheet(sheet, {});
+    void Nav.sheet(sheet, {}, { label: 'Sheet' });
     expect(closeOwnEntry(args)).toBe(false);
     expect(routes()).toEqual(['/HostPage', '/OtherPage', '/PaySheet']);
   });
@@ -72,7 +72,7 @@ describe('the own system back', () => {
   it('runs its action above the overlays’ own (100) while its entry is on top, and only then', () => {
     const args = {};
     const onBack = vi.fn();
-    void Nav.sheet(sheet, args);
+    void Nav.sheet(sheet, args, { label: 'Sheet' });
     const view = render(<Sheet args={args} onBack={onBack} />);
 
     const priorities = pressBack();
@@ -81,7 +81,7 @@ describe('the own system back', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['/HostPage', '/PaySheet']);
 
-    void Nav.sheet(topSheet, {});
+    void Nav.sheet(topSheet, {}, { label: 'Sheet' });
     expect(pressBack()).toEqual([]);
 
     Nav.back();
@@ -94,7 +94,7 @@ describe('the own system back', () => {
     const args = {};
     const first = vi.fn();
     const second = vi.fn();
-    void Nav.sheet(sheet, args);
+    void Nav.sheet(sheet, args, { label: 'Sheet' });
     const view = render(<Sheet args={args} onBack={first} />);
     view.rerender(<Sheet args={args} onBack={second} />);
     pressBack();

@@ -13,7 +13,11 @@ import { Spinner } from './spinner';
  * they are entries of the stack drawn like sheets, full screen. The system back and the page's
  * own close button close them; a tap beside them is not possible.
  */
-export const paymentPageOptions: SheetOptions = { className: 'payment-page-modal', dismissible: false };
+export const paymentPageOptions = (title: string): SheetOptions => ({
+  className: 'payment-page-modal',
+  dismissible: false,
+  label: title,
+});
 
 /** What a screen does with its web page's events; each is optional. */
 export type WebPageHandlers = Pick<

@@ -111,7 +111,7 @@ export function PhoneField({
     const chosen = await Nav.sheet<PickerArgs, Country>(
       CountryPickerSheet,
       { searchHint, selected: country.code },
-      { breakpoints: [0.9], className: 'country-picker' },
+      { breakpoints: [0.9], className: 'country-picker', label: searchHint },
     );
     if (chosen !== undefined) onCountryChanged(chosen);
   };

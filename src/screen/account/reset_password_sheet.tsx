@@ -4,6 +4,7 @@ import { LoginController } from '../../controller/login_controller';
 import { defineScreen, Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
 import { useController } from '../../core/use_controller';
+import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import { showToastMessage } from '../../platform/toast';
 import { GestButton, loaderButton } from '../../widgets/buttons';
@@ -110,5 +111,6 @@ export function forgetPasswordBottomSheet(args: NewPasswordArgs): void {
     breakpoints: [0, fraction],
     initialBreakpoint: fraction,
     className: 'reset-password-sheet',
+    label: translate('Forgot Password'),
   });
 }

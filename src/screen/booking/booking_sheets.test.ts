@@ -37,7 +37,7 @@ describe('the booking-success sheet', () => {
   it('"Return to Homepage" reloads the home data and leaves everything for a new shell, once', () => {
     const reload = vi.spyOn(Get.find(HomePageController), 'getHomeDataApi').mockResolvedValue();
     const args = {};
-    void Nav.sheet(success, args);
+    void Nav.sheet(success, args, { label: 'Sheet' });
     const stop = watchSheetClosing(args);
     leaveToShell(args, true);
     leaveToShell(args, true);
@@ -49,7 +49,7 @@ describe('the booking-success sheet', () => {
   it('closed by the system back, leads to a new shell without reloading, never back to checkout', () => {
     const reload = vi.spyOn(Get.find(HomePageController), 'getHomeDataApi').mockResolvedValue();
     const args = {};
-    void Nav.sheet(success, args);
+    void Nav.sheet(success, args, { label: 'Sheet' });
     const stop = watchSheetClosing(args);
     const shellBefore = Nav.entries()[0];
     Nav.handleBack();
@@ -63,8 +63,8 @@ describe('the booking-success sheet', () => {
 describe('closing a sheet by its arguments', () => {
   it('closes that sheet even when another one lies over it', () => {
     const paymentArgs = { checkout: 'x' };
-    void Nav.sheet(paymentSheet, paymentArgs);
-    void Nav.sheet(success, {});
+    void Nav.sheet(paymentSheet, paymentArgs, { label: 'Sheet' });
+    void Nav.sheet(success, {}, { label: 'Sheet' });
     closeOwnEntry(paymentArgs);
     expect(routes()).toEqual(['/BottomBarScreen', '/OrderDetailsScreen', '/OrderPlacedSuccessfully']);
     closeOwnEntry(paymentArgs);

@@ -64,7 +64,7 @@ function open(caller: PaymentCaller, title?: string, key = '') {
     isOpen: () => true,
   };
   const sheetArgs = { host };
-  void Nav.sheetNamed('/PaymentMethodSheet', sheetArgs);
+  void Nav.sheetNamed('/PaymentMethodSheet', sheetArgs, { label: 'Sheet' });
   const sheet = {
     close: () => {
       if (closeOwnEntry(sheetArgs)) log.push('sheet closed');
@@ -398,13 +398,17 @@ describe('PayPal', () => {
 
   it('on top-up closes its own pages, then credits; nothing once the top-up screen closed', async () => {
     const { args, log, host, run } = await start('topUp');
-    void Nav.sheetNamed('/CompletePayment', {
-      paypal: args,
-      services: undefined as never,
-      url: '',
-      executeUrl: '',
-      accessToken: '',
-    });
+    void Nav.sheetNamed(
+      '/CompletePayment',
+      {
+        paypal: args,
+        services: undefined as never,
+        url: '',
+        executeUrl: '',
+        accessToken: '',
+      },
+      { label: 'Paypal' },
+    );
     closeOwnEntry(args);
     await run;
     expect(routes()).toEqual(['/Host', '/CompletePayment']);

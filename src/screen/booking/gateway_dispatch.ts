@@ -181,7 +181,10 @@ function stripePayment(host: PaymentHost, sheet: PaymentSheet): void {
   void Nav.sheetNamed(
     '/CardPaymentSheet',
     { host },
-    { className: 'booking-bottom-sheet card-payment-sheet' },
+    {
+      className: 'booking-bottom-sheet card-payment-sheet',
+      label: translate('Add Your payment information'),
+    },
   );
 }
 
@@ -196,7 +199,7 @@ async function hostedPayment(title: HostedTitle, host: PaymentHost, sheet: Payme
     userId: user.userId,
   };
   if (title === 'Payfast' && host.caller === 'topUp') ports.plainToast.show(translate('Not valid'));
-  const result = await Nav.sheetNamed(`/${outcome.page}`, inputs, paymentPageOptions);
+  const result = await Nav.sheetNamed(`/${outcome.page}`, inputs, paymentPageOptions(title));
   if (!host.isOpen()) return;
   if (typeof result === 'string' && result !== '') {
     debugLog(`${title} payment ${result}`);
@@ -235,7 +238,7 @@ async function paystackPayment(host: PaymentHost): Promise<void> {
       runSteps(host, decision.steps, decision.reference, () => closeOwnEntry(page));
     },
   };
-  await Nav.sheetNamed('/PayStackWeb', page, paymentPageOptions);
+  await Nav.sheetNamed('/PayStackWeb', page, paymentPageOptions('Paystack'));
 }
 
 /** What the PayPal page hands an error or cancel action, as the user is shown it. */
@@ -290,5 +293,5 @@ export async function paypalPayment(
     transactions: paypalTransactions(amount),
     sandboxMode: settings.paypalSandbox,
   };
-  await Nav.sheetNamed('/UsePaypal', args, paymentPageOptions);
+  await Nav.sheetNamed('/UsePaypal', args, paymentPageOptions('Paypal'));
 }

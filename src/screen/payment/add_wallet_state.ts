@@ -4,6 +4,7 @@ import { razorpayCheckoutFor } from '../../controller/razorpay_start';
 import { WalletController } from '../../controller/wallet_controller';
 import { Nav } from '../../core/navigation';
 import { Controller, Get } from '../../core/registry';
+import { translate } from '../../l10n/lookup';
 import type { RazorpayCheckout } from '../../platform/razorpay';
 
 /** The quick amounts under the amount field, two rows of three (shown as written). */
@@ -79,7 +80,7 @@ export class _AddWalletScreenState extends Controller implements PaymentHost {
     void Nav.sheetNamed(
       '/PaymentMethodSheet',
       { host: this },
-      { className: 'booking-bottom-sheet payment-method-sheet' },
+      { className: 'booking-bottom-sheet payment-method-sheet', label: translate('Select Payment Method') },
     );
   }
 }

@@ -32,7 +32,7 @@ type FakeHost = ReturnType<typeof fakeHost>;
 /** A card sheet opened over a host screen, as the payment-method sheet opens it. */
 function openSheet(host: FakeHost): CardSheetState {
   const args = { host };
-  void Nav.sheetNamed('/CardPaymentSheet', args);
+  void Nav.sheetNamed('/CardPaymentSheet', args, { label: 'Sheet' });
   return new CardSheetState(host, () => closeOwnEntry(args));
 }
 

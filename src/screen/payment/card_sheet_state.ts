@@ -149,7 +149,7 @@ export class CardSheetState extends Controller {
     Nav.sheetNamed<'/StripePaymentWeb', string>(
       '/StripePaymentWeb',
       { card },
-      { dismissible: false, className: 'stripe-payment-modal' },
+      { dismissible: false, className: 'stripe-payment-modal', label: 'Stripe' },
     ).then(
       (result) => this.attemptEnded(result),
       (error: unknown) => {

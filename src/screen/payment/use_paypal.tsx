@@ -134,7 +134,7 @@ export default function UsePaypal({ args }: RouteProps<'/UsePaypal'>) {
             executeUrl: executeUrl.current,
             accessToken: accessToken.current,
           },
-          paymentPageOptions,
+          paymentPageOptions('Paypal'),
         );
         closeOwnEntry(args);
       } else {

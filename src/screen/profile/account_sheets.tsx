@@ -4,6 +4,7 @@ import { PageListController } from '../../controller/page_list_controller';
 import { deleteAccount, signOut } from '../../controller/sign_out';
 import { defineScreen, Nav, type ScreenProps } from '../../core/navigation';
 import { Get } from '../../core/registry';
+import { translate } from '../../l10n/lookup';
 import { useTranslate } from '../../l10n/useTranslate';
 import { LoaderButton } from '../../widgets/buttons';
 
@@ -96,12 +97,12 @@ function LogoutSheet(_props: ScreenProps) {
 
 const DeleteSheetDef = defineScreen('DeleteSheet', DeleteSheet);
 const LogoutSheetDef = defineScreen('LogoutSheet', LogoutSheet);
-const sheetOptions = { className: 'account-bottom-sheet' };
+const sheetOptions = (label: string) => ({ className: 'account-bottom-sheet', label: translate(label) });
 
 export function deleteSheet(): void {
-  void Nav.sheet(DeleteSheetDef, {}, sheetOptions);
+  void Nav.sheet(DeleteSheetDef, {}, sheetOptions('Delete Account'));
 }
 
 export function logoutSheet(): void {
-  void Nav.sheet(LogoutSheetDef, {}, sheetOptions);
+  void Nav.sheet(LogoutSheetDef, {}, sheetOptions('Logout'));
 }
