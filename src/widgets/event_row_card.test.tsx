@@ -1,14 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { init } from '../controller/init';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openEventDetails } from '../controller/open_event_details';
-import { memoryBackend, openStore } from '../core/data_store';
-import { Nav } from '../core/navigation';
-import { Get } from '../core/registry';
-import { type HeldRequest, lostConnection } from '../testing/fixture_server';
-import { eventAnswer } from '../testing/fixtures';
-import { setUpNetwork } from '../testing/network';
-import { stubRoutes } from '../testing/routes';
+import { eventAnswerFor as answerFor, openedPages as opened, setUpEventTapTest } from '../testing/event_tap';
+import type { HeldRequest } from '../testing/fixture_server';
 import { EventRowCard } from './event_row_card';
 
 const row = {
@@ -19,28 +13,10 @@ const row = {
   event_place_name: 'Riverside Amphitheatre',
 };
 
-function answerFor(id: string) {
-  return { body: { ...eventAnswer, EventData: { ...eventAnswer.EventData, event_id: id } } };
-}
-
-const server = setUpNetwork({ freshAnswers: true });
-
-const opened = (): Record<string, unknown>[] => Nav.entries().map((e) => ({ route: e.routeName, ...e.args }));
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  // A script without an answer fails like a lost connection.
-  server.otherwise(lostConnection);
-  await openStore(memoryBackend());
-  Get.reset();
-  init();
-  Nav.reset();
-  stubRoutes(['/eventDetailsScreen']);
-});
+const server = setUpEventTapTest();
 
 afterEach(() => {
   cleanup();
-  vi.restoreAllMocks();
 });
 
 describe('the event row card', () => {
