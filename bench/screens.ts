@@ -1,13 +1,48 @@
 import type { Browser, Page } from 'playwright-core';
 import { median, signedIn, throttle } from './browser';
 
-/** The page time at which the selector first matches, checked on every frame. */
+/** A card of the home page's first row: the home page shows its events. */
+const homeCard = '#home-screen .home-latest-card';
+
+type Watched = Window & { __tavrixSeen?: Record<string, number> };
+
+/**
+ * The page's own check, on every frame, of whether the selector matches, recording the page time
+ * of the first frame at which it does. Written as text: the page runs it as it stands, without the
+ * helpers a build of this file would add to a function.
+ */
+const watchScript = (selector: string) => `(() => {
+  const sel = ${JSON.stringify(selector)};
+  const seen = (window.__tavrixSeen ??= {});
+  delete seen[sel];
+  const check = () => {
+    if (document.querySelector(sel)) seen[sel] = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/**
+ * Starts the check before the step that makes the element appear, so that the harness's own work
+ * (Playwright injects a large script into the page when it first waits there) falls before the
+ * measured span, not inside it.
+ */
+async function watchFor(page: Page, selector: string): Promise<void> {
+  await page.evaluate(watchScript(selector));
+  // Playwright's own page script, which its waits need, is evaluated now rather than inside the span.
+  await page.waitForFunction('true');
+}
+
+/** The same check, started by the page itself at its start (for an element of the first screen). */
+async function watchFromStart(page: Page, selector: string): Promise<void> {
+  await page.addInitScript({ content: watchScript(selector) });
+}
+
+/** The page time of the first frame at which a watched selector matched, once it has. */
 async function seenAt(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (sel) => (document.querySelector(sel) ? performance.now() : 0),
-    selector,
-    { polling: 'raf', timeout: 20_000 },
-  );
+  const handle = await page.waitForFunction((sel) => (window as Watched).__tavrixSeen?.[sel] ?? 0, selector, {
+    timeout: 20_000,
+  });
   return (await handle.jsonValue()) as number;
 }
 
@@ -41,6 +76,7 @@ async function signedInPage(
       await route.fulfill({ response });
     });
   }
+  await watchFromStart(page, homeCard);
   await throttle(page);
   await page.goto(url);
   return page;
@@ -69,15 +105,16 @@ export async function screenFigures(
   const events: number[] = [];
   for (let i = 0; i < runs; i++) {
     const early = await signedInPage(browser, url, user, 0);
-    const earlySeen = await seenAt(early, '#home-screen .home-latest-card');
+    const earlySeen = await seenAt(early, homeCard);
     homesAtStart.push(earlySeen - (await answerEndBefore(early, 'u_home_data.php', earlySeen)));
     await early.context().close();
 
     const page = await signedInPage(browser, url, user, 1000);
-    const homeSeen = await seenAt(page, '#home-screen .home-latest-card');
+    const homeSeen = await seenAt(page, homeCard);
     homes.push(homeSeen - (await answerEndBefore(page, 'u_home_data.php', homeSeen)));
 
-    await page.locator('#home-screen .home-latest-card').first().click();
+    await watchFor(page, '#event-details-screen .event-title');
+    await page.locator(homeCard).first().click();
     const eventSeen = await seenAt(page, '#event-details-screen .event-title');
     events.push(eventSeen - (await answerEndBefore(page, 'u_event_data.php', eventSeen)));
     await page.context().close();
@@ -124,6 +161,7 @@ export async function paymentSheetMs(
     await page.locator('#order-details-screen').getByRole('button', { name: 'Confirm' }).click();
     await page.locator('#payment-method-sheet [role="progressbar"]').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(300);
+    await watchFor(page, '#payment-method-sheet .payment-sheet-row');
     release();
     const rowSeen = await seenAt(page, '#payment-method-sheet .payment-sheet-row');
     shown.push(rowSeen - (await answerEndBefore(page, 'u_paymentgateway.php', rowSeen)));
