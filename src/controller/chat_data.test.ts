@@ -174,6 +174,25 @@ describe('the conversation listener', () => {
     expect(provider.partnerUid).toBe('7');
   });
 
+  it('ends its loading with a failure the page can retry when the watch fails, also over an older room', async () => {
+    await cloud.add(messagesOf('12_7'), stored('from B', 10, { senderId: '7' }));
+    await cloud.add(messagesOf('12_5'), stored('hello', 10));
+    const provider = new FirebaseProvider();
+    provider.getMessages('7');
+    await vi.waitFor(() => expect(provider.messages.map((m) => m.content)).toEqual(['from B']));
+    provider.getMessages('5');
+    cloud.failWatches(messagesOf('12_5'), new Error('permission-denied'));
+    await vi.waitFor(() => expect(provider.listenFailed).toBe(true));
+    expect(provider.isLoading).toBe(false);
+    expect(provider.partnerUid).toBeUndefined();
+    expect(readLog().some((line) => line.startsWith('Conversation listener failed: '))).toBe(true);
+
+    provider.retry();
+    expect([provider.isLoading, provider.listenFailed]).toEqual([true, false]);
+    await vi.waitFor(() => expect(provider.messages.map((m) => m.content)).toEqual(['hello']));
+    expect(provider.partnerUid).toBe('5');
+  });
+
   it('shows the end of the list after a snapshot, when a list is attached', async () => {
     const provider = new FirebaseProvider();
     const jumps = vi.fn();

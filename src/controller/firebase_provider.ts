@@ -67,7 +67,14 @@ export class FirebaseProvider extends Controller {
   /** The messages of the room opened last, oldest first; replaced whole by every snapshot. */
   messages: readonly Message[] = [];
   isLoading = true;
+  /**
+   * The conversation's listener ended with an error (the database ends a watch that fails): no
+   * snapshot will come, so the page says so and offers to listen again (`retry`).
+   */
+  listenFailed = false;
   private listening: Listening | undefined;
+  /** The organiser of the conversation opened last, kept for `retry` after its listener failed. */
+  private lastPartnerUid: string | undefined;
 
   constructor() {
     super();
@@ -87,6 +94,8 @@ export class FirebaseProvider extends Controller {
   getMessages(partnerUid: string): readonly Message[] {
     const before = this.messages;
     this.stopListener();
+    this.lastPartnerUid = partnerUid;
+    this.listenFailed = false;
     let path: string;
     try {
       path = messagesPath(roomId(storedUid(), partnerUid));
@@ -113,15 +122,28 @@ export class FirebaseProvider extends Controller {
           this.update();
           this.scrollDown();
         },
-        (error) => debugLog('Conversation listener failed: ', error),
+        (error) => {
+          debugLog('Conversation listener failed: ', error);
+          if (this.listening === listening) this.listenerEnded();
+        },
       );
     } catch (error) {
       debugLog('Conversation listener failed: ', error);
-      this.listening = undefined;
-      this.isLoading = false;
-      this.update();
+      this.listenerEnded();
     }
     return before;
+  }
+
+  /** Listens again to the conversation opened last, after its listener failed. */
+  retry(): void {
+    if (this.lastPartnerUid !== undefined) this.getMessages(this.lastPartnerUid);
+  }
+
+  private listenerEnded(): void {
+    this.listening = undefined;
+    this.isLoading = false;
+    this.listenFailed = true;
+    this.update();
   }
 
   /** After the next frame, shows the end of the message list on screen, if one is attached. */
@@ -134,8 +156,10 @@ export class FirebaseProvider extends Controller {
   /** Ends the listener and forgets its messages (when the user's session ends). */
   stopAll(): void {
     this.stopListener();
+    this.lastPartnerUid = undefined;
     this.messages = [];
     this.isLoading = true;
+    this.listenFailed = false;
     this.update();
   }
 

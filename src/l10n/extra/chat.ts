@@ -14,6 +14,18 @@ const texts: ExtraTexts = {
     tr_US: 'Gönder',
     zh_US: '发送',
   },
+  'Could not load the messages.': {
+    hi_US: 'संदेश लोड नहीं हो सके।',
+    ar_US: 'تعذّر تحميل الرسائل.',
+    fr_US: 'Impossible de charger les messages.',
+    de_US: 'Die Nachrichten konnten nicht geladen werden.',
+    id_US: 'Pesan tidak dapat dimuat.',
+    pt_US: 'Não foi possível carregar as mensagens.',
+    ZA_US: 'Die boodskappe kon nie gelaai word nie.',
+    es_US: 'No se pudieron cargar los mensajes.',
+    tr_US: 'Mesajlar yüklenemedi.',
+    zh_US: '无法加载消息。',
+  },
   'The message could not be sent. Please try again.': {
     hi_US: 'संदेश नहीं भेजा जा सका। कृपया फिर से प्रयास करें।',
     ar_US: 'تعذّر إرسال الرسالة. يُرجى المحاولة مرة أخرى.',

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { firebaseProvider } from '../../controller/firebase_provider';
 import { useBound } from '../../core/use_controller';
+import { useTranslate } from '../../l10n/useTranslate';
 import type { Message } from '../../model/message';
+import { LoadFailed } from '../../widgets/load_failed';
 import { RowList } from '../../widgets/row_list';
 import { Spinner } from '../../widgets/spinner';
 import { EmptyWidget } from './empty_widget';
@@ -29,13 +31,14 @@ function jumpToEnd(box: HTMLElement): void {
 
 /**
  * The messages of the open conversation, oldest at the top: a spinner until the first snapshot,
- * "Say Hello!" for an empty room. Only the rows near the view are drawn, so a long conversation
+ * "Say Hello!" for an empty room, a failed state with "Try again" when the listener failed. Only the rows near the view are drawn, so a long conversation
  * scrolls as smoothly as a short one.
  */
 export function ChatMessages({ userId }: { userId: string }) {
+  const t = useTranslate();
   const provider = useBound(firebaseProvider());
   const box = useRef<HTMLDivElement>(null);
-  const showsList = !provider.isLoading && provider.messages.length > 0;
+  const showsList = !provider.isLoading && !provider.listenFailed && provider.messages.length > 0;
 
   useEffect(() => {
     const element = box.current;
@@ -56,7 +59,9 @@ export function ChatMessages({ userId }: { userId: string }) {
 
   let content = null;
   if (provider.isLoading) content = <Spinner />;
-  else if (provider.messages.length === 0) content = <EmptyWidget />;
+  else if (provider.listenFailed) {
+    content = <LoadFailed message={t('Could not load the messages.')} onRetry={() => provider.retry()} />;
+  } else if (provider.messages.length === 0) content = <EmptyWidget />;
   else {
     content = (
       <RowList
