@@ -311,6 +311,22 @@ test.describe('the chat screen', () => {
     await expect(chat.locator('.chat-organizer-row')).toHaveCount(0);
   });
 
+  test('says that an organiser could not be read, and shows the organiser after "Try again"', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const org = await organiser('Failing Hall', { isOnline: true, lastActive: now() });
+    const organiserRead = `**/cloud-relay/doc?path=${encodeURIComponent(`TavrixOrganizer/${org.uid}`)}`;
+    await page.route(organiserRead, (route) => route.fulfill({ status: 503, json: { code: 'unavailable' } }));
+    const chat = await openChatFromNotice(page, org);
+    await expect(chat.getByText('Could not load the organiser.')).toBeVisible();
+    await expect(chat.getByText('Chat not Found')).toHaveCount(0);
+
+    await page.unroute(organiserRead);
+    await chat.getByRole('button', { name: 'Try again' }).click();
+    await expect(chat.getByRole('button', { name: /Failing Hall/ })).toBeVisible();
+  });
+
   test('lists the organisers the user talks with, and follows their presence and new rooms', async ({
     page,
   }) => {

@@ -14,6 +14,18 @@ const texts: ExtraTexts = {
     tr_US: 'Gönder',
     zh_US: '发送',
   },
+  'Could not load the organiser.': {
+    hi_US: 'आयोजक की जानकारी लोड नहीं हो सकी।',
+    ar_US: 'تعذّر تحميل بيانات المنظِّم.',
+    fr_US: "Impossible de charger l'organisateur.",
+    de_US: 'Der Veranstalter konnte nicht geladen werden.',
+    id_US: 'Penyelenggara tidak dapat dimuat.',
+    pt_US: 'Não foi possível carregar o organizador.',
+    ZA_US: 'Die organiseerder kon nie gelaai word nie.',
+    es_US: 'No se pudo cargar el organizador.',
+    tr_US: 'Organizatör yüklenemedi.',
+    zh_US: '无法加载主办方信息。',
+  },
   'Could not load the messages.': {
     hi_US: 'संदेश लोड नहीं हो सके।',
     ar_US: 'تعذّر تحميل الرسائل.',

@@ -5,28 +5,42 @@ import { organizerStatus } from '../../controller/organizer_status';
 import { Nav, type RouteProps } from '../../core/navigation';
 import { useTranslate } from '../../l10n/useTranslate';
 import { AppBar } from '../../widgets/app_bar';
+import { LoadFailed } from '../../widgets/load_failed';
 import { Spinner } from '../../widgets/spinner';
 import { ConversationList } from './chat_list';
 import { OrganizerRow } from './chat_parts';
 import { type _ChatScreenState, fetchEventDetails, loadingState } from './chat_screen_state';
 
-/** The chat screen opened for one organiser: spinner, the organiser, or "Chat not Found". */
+/**
+ * The chat screen opened for one organiser: spinner, the organiser, "Chat not Found", or, when the
+ * read failed, a failed state with "Try again".
+ */
 function SingleOrganizer({ id }: { id: string }) {
+  const t = useTranslate();
   const [state, setState] = useState<_ChatScreenState>(loadingState);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let open = true;
+    if (attempt > 0) setState(loadingState);
     void fetchEventDetails(id).then((read) => {
       if (open) setState(read);
     });
     return () => {
       open = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
   if (state.isLoading) {
     return (
       <div className="chat-single">
         <Spinner />
+      </div>
+    );
+  }
+  if (state.readFailed) {
+    return (
+      <div className="chat-single">
+        <LoadFailed message={t('Could not load the organiser.')} onRetry={() => setAttempt((n) => n + 1)} />
       </div>
     );
   }

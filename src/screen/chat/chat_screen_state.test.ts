@@ -21,28 +21,39 @@ describe('the organiser of a chat screen', () => {
     expect(await fetchEventDetails('5', now)).toEqual({
       organizerData: { uid: '5', name: 'Spree', isOnline: false, lastActive },
       isLoading: false,
+      readFailed: false,
       lastActiveDate: '20 March 2026',
       lastActiveAgo: 'about 3 hours ago',
     });
   });
 
   it.each([
-    ['has no document', async () => {}, 'Error fetching event details: Error: No organiser document for 5'],
+    [
+      'has no document',
+      async () => {},
+      'Error fetching event details: Error: No organiser document for 5',
+      false,
+    ],
     [
       'cannot be read',
       async () => {
         vi.spyOn(cloud, 'get').mockRejectedValueOnce(new Error('offline'));
       },
       'Error fetching event details: Error: offline',
+      true,
     ],
-  ])('that %s leaves no data, and the failure is logged', async (_what, arrange, line) => {
-    await arrange();
-    expect(await fetchEventDetails('5', now)).toEqual({
-      organizerData: undefined,
-      isLoading: false,
-      lastActiveDate: '',
-      lastActiveAgo: '',
-    });
-    expect(readLog()).toEqual([line]);
-  });
+  ])(
+    'that %s leaves no data and logs the failure; only a failed read offers to read again',
+    async (_what, arrange, line, readFailed) => {
+      await arrange();
+      expect(await fetchEventDetails('5', now)).toEqual({
+        organizerData: undefined,
+        isLoading: false,
+        readFailed,
+        lastActiveDate: '',
+        lastActiveAgo: '',
+      });
+      expect(readLog()).toEqual([line]);
+    },
+  );
 });

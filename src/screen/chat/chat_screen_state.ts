@@ -7,6 +7,8 @@ import type { DocData } from '../../platform/cloud_database';
 export interface _ChatScreenState {
   organizerData: DocData | undefined;
   isLoading: boolean;
+  /** The read itself failed (not a missing document): the screen offers to read again. */
+  readFailed: boolean;
   /** The organiser's last activity as "14 March 2026". */
   lastActiveDate: string;
   /** The organiser's last activity as a relative time, as of the reading. */
@@ -16,20 +18,31 @@ export interface _ChatScreenState {
 export const loadingState: _ChatScreenState = {
   organizerData: undefined,
   isLoading: true,
+  readFailed: false,
   lastActiveDate: '',
   lastActiveAgo: '',
 };
 
-/** Reads the organiser's document once; a missing document or a failed read leaves no data. */
+/**
+ * Reads the organiser's document once; a missing document or a failed read leaves no data, and a
+ * failed read says so, so that the screen tells it apart from an organiser that does not exist.
+ */
 export async function fetchEventDetails(id: string, now = () => new Date()): Promise<_ChatScreenState> {
+  let data: DocData | undefined;
   try {
-    const data = await FirebaseFirestoreService.getOrganizer(id);
+    data = await FirebaseFirestoreService.getOrganizer(id);
+  } catch (error) {
+    debugLog('Error fetching event details: ', error);
+    return { ...loadingState, isLoading: false, readFailed: true };
+  }
+  try {
     if (data === undefined) throw new Error(`No organiser document for ${id}`);
     const at = now();
     const lastActive = lastActiveOf(data.lastActive, at);
     return {
       organizerData: data,
       isLoading: false,
+      readFailed: false,
       lastActiveDate: dayText(lastActive),
       lastActiveAgo: agoText(lastActive, at),
     };
