@@ -1,6 +1,7 @@
 import './account_parts.css';
 import { type ReactNode, type SyntheticEvent, useId } from 'react';
 import { isTopScreen } from '../../core/back_button';
+import { readFlag } from '../../core/data_store';
 import { Nav, type RouteName } from '../../core/navigation';
 import { useTranslate } from '../../l10n/useTranslate';
 
@@ -183,4 +184,13 @@ export function showScreen(routeNames: readonly RouteName[], open: () => unknown
 /** The main shell, for a guest: the one that lies below, or a new one by the given name. */
 export function showShell(routeName: '/BottomBarScreen' | '/bottoBarScreen'): void {
   showScreen(shellRoutes, () => Nav.toNamed(routeName));
+}
+
+/**
+ * The back arrow of the sign-in and sign-up screens: to the main shell after a guest visit (the
+ * one that lies below, else a new one), otherwise one screen back (if there is one).
+ */
+export function onAccountBack(): void {
+  if (readFlag('isLoginBack')) showShell('/bottoBarScreen');
+  else Nav.back();
 }

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { LoginController } from '../../controller/login_controller';
 import { useSystemBack } from '../../core/back_button';
-import { readFlag, save } from '../../core/data_store';
+import { save } from '../../core/data_store';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
@@ -14,20 +14,12 @@ import {
   AccountBand,
   AccountCard,
   AccountLinkLine,
+  onAccountBack,
   PasswordEye,
   showScreen,
   showShell,
   TextBox,
 } from './account_parts';
-
-/**
- * The back rule: to the main shell after a guest visit (the one that lies below, else a new one),
- * otherwise one screen back (if there is one).
- */
-export function onLoginBack(): void {
-  if (readFlag('isLoginBack')) showShell('/bottoBarScreen');
-  else Nav.back();
-}
 
 /** The system back leaves the sign-in screen like any back, then the back rule runs as well. */
 function onSystemBack(): void {
@@ -36,7 +28,7 @@ function onSystemBack(): void {
     return;
   }
   Nav.back();
-  onLoginBack();
+  onAccountBack();
 }
 
 /** The sign-in screen: mobile number with its country, password, remember me, guest entry. */
@@ -90,7 +82,7 @@ export default function LoginScreen(_props: ScreenProps) {
   return (
     <div className="ion-page" id="login-screen">
       <IonContent className="account-content login-content">
-        <AccountBand prefix="login" title={t('Login')} onBack={onLoginBack} strip>
+        <AccountBand prefix="login" title={t('Login')} onBack={onAccountBack} strip>
           <AccountLinkLine
             text={t('Don’t have an account?')}
             link={t(' Create Now')}

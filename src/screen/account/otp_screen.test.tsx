@@ -10,7 +10,8 @@ import { Get } from '../../core/registry';
 import { channel } from '../../testing/account_answers';
 import { setUpScreenTest } from '../../testing/screen_setup';
 import { recordToasts } from '../../testing/toasts';
-import OtpScreen, { requestCode } from './otp_screen';
+import { requestCode } from './code_step';
+import OtpScreen from './otp_screen';
 
 setUpScreenTest();
 const toasts = recordToasts();

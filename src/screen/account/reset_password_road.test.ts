@@ -6,7 +6,7 @@ import { channel } from '../../testing/account_answers';
 import { envelope, setUpFixtureServer } from '../../testing/controller_setup';
 import { type FixtureAnswer, lostConnection } from '../../testing/fixture_server';
 import { recordToasts } from '../../testing/toasts';
-import { codeControllers } from './otp_screen';
+import { codeControllers } from './code_step';
 import { requestResetCode } from './reset_password_road';
 
 const server = setUpFixtureServer();

@@ -1,8 +1,8 @@
 import type { SignUpController } from '../../controller/sign_up_controller';
 import { debugLog } from '../../core/log';
 import { showToastMessage } from '../../platform/toast';
-import { type CodeControllers, requestCode } from './otp_screen';
-import { decodeAnswer, responseMessage } from './sign_up_screen';
+import { decodeAnswer, responseMessage } from './check_answer';
+import { type CodeControllers, requestCode } from './code_step';
 
 /**
  * Where "Request OTP" leads: the new-password sheet at once (the service has switched codes off),

@@ -10,7 +10,7 @@ import { GestButton, loaderButton } from '../../widgets/buttons';
 import type { Country } from '../../widgets/countries';
 import { hasWrongLength, initialCountry, PhoneField } from '../../widgets/phone_field';
 import { AccountBand, AccountCard, AccountLinkLine } from './account_parts';
-import { codeControllers } from './otp_screen';
+import { codeControllers } from './code_step';
 import { requestResetCode } from './reset_password_road';
 import { forgetPasswordBottomSheet } from './reset_password_sheet';
 

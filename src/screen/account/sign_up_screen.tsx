@@ -3,8 +3,6 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { showRequestFailed } from '../../controller/request_failed';
 import { SignUpController } from '../../controller/sign_up_controller';
-import { isMap, type JsonMap } from '../../core/answer';
-import { readFlag } from '../../core/data_store';
 import { debugLog } from '../../core/log';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
@@ -17,42 +15,19 @@ import {
   AccountBand,
   AccountCard,
   AccountLinkLine,
+  onAccountBack,
   PasswordEye,
   showScreen,
-  showShell,
   TextBox,
 } from './account_parts';
-import { codeControllers, requestCode } from './otp_screen';
-
-/** Decodes a check's answer text; an answer that is not a JSON map counts as no answer. */
-export function decodeAnswer(text: string | undefined): JsonMap | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const json: unknown = JSON.parse(text);
-    return isMap(json) ? json : undefined;
-  } catch (error) {
-    debugLog(`Undecodable answer: ${String(error)}`);
-    return undefined;
-  }
-}
-
-/** The service's own message of an answer, shown as it comes. */
-export function responseMessage(json: JsonMap): string {
-  const message = json.ResponseMsg;
-  return typeof message === 'string' ? message : String(message ?? '');
-}
+import { decodeAnswer, responseMessage } from './check_answer';
+import { codeControllers, requestCode } from './code_step';
 
 /**
  * The country and dial code that go with the number kept in the shared form, so that coming back to
  * the screen shows the number under its own country and sends it with its own dial code.
  */
 let kept: { country: Country; cuntryCode: string; number: string } | undefined;
-
-/** Back: to the main shell after a guest visit (the one that lies below, else a new one), otherwise one screen back. */
-export function onSignUpBack(): void {
-  if (readFlag('isLoginBack')) showShell('/bottoBarScreen');
-  else Nav.back();
-}
 
 type Touched = { name: boolean; email: boolean; password: boolean };
 
@@ -179,7 +154,7 @@ export default function SignUpScreen(_props: ScreenProps) {
   return (
     <div className="ion-page" id="sign-up-screen">
       <IonContent className="account-content sign-up-content">
-        <AccountBand prefix="sign-up" title={t('Signup')} onBack={onSignUpBack} strip>
+        <AccountBand prefix="sign-up" title={t('Signup')} onBack={onAccountBack} strip>
           <AccountLinkLine
             text={t('Already have an account?')}
             link=" Login Now"
