@@ -1,5 +1,5 @@
 import './payment_method_sheet.css';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { BookEventController } from '../../controller/book_event_controller';
 import type { PaymentHost } from '../../controller/payment_host';
 import { WalletController } from '../../controller/wallet_controller';
@@ -11,6 +11,7 @@ import { useTranslate } from '../../l10n/useTranslate';
 import type { Paymentdatum } from '../../model/payment_info';
 import { GestButton, LoaderButton } from '../../widgets/buttons';
 import { LoadFailed } from '../../widgets/load_failed';
+import { useOpening } from '../../widgets/opening';
 import { Spinner } from '../../widgets/spinner';
 import { useSheetClosing } from './booking_parts';
 import { onContinue, selectGateway } from './gateway_dispatch';
@@ -85,15 +86,9 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
   const booking = useController(BookEventController);
   const { host } = args;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [continuing, setContinuing] = useState(false);
+  // "Continue" shows busy until the payment it started has ended.
+  const { opening: continuing, open: startPayment } = useOpening();
   const root = useSheetClosing(args, () => closeOwnEntry(args));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const gateways = wallet.paymentInfo?.paymentdata ?? [];
   let list = null;
@@ -124,12 +119,7 @@ export default function PaymentMethodSheet({ args }: RouteProps<'/PaymentMethodS
     );
   }
 
-  const onContinueTap = () => {
-    setContinuing(true);
-    void onContinue(host, { close: () => closeOwnEntry(args) }).finally(() => {
-      if (mounted.current) setContinuing(false);
-    });
-  };
+  const onContinueTap = () => startPayment(() => onContinue(host, { close: () => closeOwnEntry(args) }));
 
   const busy = continuing || (host.caller === 'checkout' && booking.isBooking);
   return (
