@@ -2,20 +2,14 @@ import './avatar.css';
 import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { LoginController } from '../../controller/login_controller';
 import { changeProfilePicture } from '../../controller/profile_picture';
-import { readUserRecord } from '../../core/data_store';
 import { mediaUrl } from '../../core/http';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
 import { ports } from '../../platform/ports';
+import { storedText } from './view_profile_form';
 
 /** The picture of a user who has none. */
 export const defaultPicture = 'assets/profile-default.png';
-
-/** The stored record's picture path, the empty text when it has none. */
-export function storedPicturePath(): string {
-  const path = readUserRecord()?.pro_pic;
-  return typeof path === 'string' ? path : '';
-}
 
 function hideBroken(event: SyntheticEvent<HTMLImageElement>): void {
   event.currentTarget.style.visibility = 'hidden';
@@ -39,7 +33,7 @@ export function ProfileAvatar() {
     };
   }, []);
 
-  const path = storedPicturePath();
+  const path = storedText('pro_pic');
   const onTap = () => {
     if (uploading) return;
     void changeProfilePicture(ports.imagePicker, login, () => setUploading(true)).finally(() => {

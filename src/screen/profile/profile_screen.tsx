@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { LoginController } from '../../controller/login_controller';
 import { PageListController } from '../../controller/page_list_controller';
 import { SignUpController } from '../../controller/sign_up_controller';
-import { readUserRecord } from '../../core/data_store';
 import { Nav, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/use_controller';
 import { useTranslate } from '../../l10n/useTranslate';
@@ -12,12 +11,7 @@ import { Spinner } from '../../widgets/spinner';
 import { deleteSheet, logoutSheet } from './account_sheets';
 import { ProfileAvatar } from './avatar';
 import { EntryRow, openHelpCenter, openInviteFriends, openMyBooking } from './profile_rows';
-
-/** The stored record's name, the empty text when there is none. */
-function storedName(): string {
-  const name = readUserRecord()?.name;
-  return typeof name === 'string' ? name : '';
-}
+import { storedText } from './view_profile_form';
 
 /** One row per information page of the service, in its order; a spinner until the list has come. */
 function PageRows() {
@@ -65,7 +59,7 @@ export default function ProfileScreen(_props: ScreenProps) {
       <IonContent className="profile-content">
         <div className="profile-top">
           <ProfileAvatar />
-          <p className="profile-name">{storedName()}</p>
+          <p className="profile-name">{storedText('name')}</p>
         </div>
         <hr className="profile-divider" />
         <nav className="profile-rows" aria-label={t('Profile')}>

@@ -30,6 +30,11 @@ export function recordText(record: UserRecord | undefined, key: string): string 
   return typeof value === 'string' ? value : '';
 }
 
+/** A text member of the record stored now ("name", "pro_pic", …), the empty text when missing. */
+export function storedText(key: string): string {
+  return recordText(readUserRecord(), key);
+}
+
 /**
  * The password the edit sends back: the stored record's, unchanged; null when it has none, which is
  * always the case, as the device never keeps a password.

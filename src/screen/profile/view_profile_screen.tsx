@@ -53,14 +53,12 @@ function Field({ hint, value, error, type, autoComplete, onChange }: FieldProps)
 export default function ViewProfileScreen(_props: ScreenProps) {
   const t = useTranslate();
   const signUp = useController(SignUpController);
-  const [form, setForm] = useState<ProfileForm>(() => {
-    const record = readUserRecord();
-    return { name: recordText(record, 'name'), email: recordText(record, 'email') };
-  });
-  const [mobile] = useState(() => {
-    const record = readUserRecord();
-    return { ccode: recordText(record, 'ccode'), number: recordText(record, 'mobile') };
-  });
+  // The stored record as the page opened: the fields start from it and the mobile number shows it.
+  const [record] = useState(readUserRecord);
+  const [form, setForm] = useState<ProfileForm>(() => ({
+    name: recordText(record, 'name'),
+    email: recordText(record, 'email'),
+  }));
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
 
@@ -107,8 +105,8 @@ export default function ViewProfileScreen(_props: ScreenProps) {
             onChange={(email) => setForm((f) => ({ ...f, email }))}
           />
           <output className="view-profile-mobile" aria-label={t('Mobile Number')}>
-            <span>{mobile.ccode}</span>
-            <span>{mobile.number}</span>
+            <span>{recordText(record, 'ccode')}</span>
+            <span>{recordText(record, 'mobile')}</span>
           </output>
           {sending ? (
             loaderButton({ left: 30, right: 30 })
