@@ -51,7 +51,6 @@ export interface RenderOptions {
   keepExisting?: boolean;
 }
 
-/** Renders each picture to `outDir/name` as a PNG of the size its SVG declares, logging each file. */
 /**
  * Renders the pictures of a drawing script into the app's assets, leaving those that exist unless
  * the script runs with `--force`.
@@ -60,6 +59,7 @@ export function drawAssets(pictures: ReadonlyArray<Picture>): Promise<void> {
   return renderPngs(pictures, assetsDir, { keepExisting: !process.argv.includes('--force') });
 }
 
+/** Renders each picture to `outDir/name` as a PNG of the size its SVG declares, logging each file. */
 export async function renderPngs(
   pictures: ReadonlyArray<Picture>,
   outDir: string,
