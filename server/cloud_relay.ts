@@ -11,7 +11,7 @@ import {
   type WriteKind,
 } from '../src/platform/cloud_documents.ts';
 import { applyWrite } from '../src/platform/cloud_rules.ts';
-import { originOf } from './scripts.ts';
+import { originOf } from './origins.ts';
 
 /**
  * A cloud database for the pages of one run of the development service, so that two pages (a user

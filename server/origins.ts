@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export class SettingError extends Error {}
 
@@ -39,6 +39,14 @@ export function corsOriginsSetting(raw: string | undefined): string[] | '*' {
     }
     return origin;
   });
+}
+
+/**
+ * The origin the request was sent to, as its Host header names it: for telling a same-origin page
+ * from others, never for building links (those use the service's public origin).
+ */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
 }
 
 /** The address the service listens on, as an origin; a wildcard address is given as the loopback one. */

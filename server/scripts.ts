@@ -1,17 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { type Body, Refusal } from './fields.ts';
 import type { Ctx, Script, ServiceConfig, Sql } from './service.ts';
 
 /** Marks a body that was sent but is not JSON, so the script can refuse it instead of failing. */
 export class BadJson {}
-
-/**
- * The origin the request was sent to, as its Host header names it: for telling a same-origin page
- * from others, never for building links (those use the service's public origin).
- */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
 
 function envelope(code: string, result: 'true' | 'false', msg: string, data?: Record<string, unknown>) {
   return { ResponseCode: code, Result: result, ResponseMsg: msg, ...data };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { type BuildOptions, buildServer } from '../../server/app.ts';
+import { listeningOrigin } from '../../server/origins.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -26,9 +27,7 @@ export async function start(opts: Partial<BuildOptions> = {}, dir = tempDir()): 
   const dbPath = opts.dbPath ?? join(dir, 'test.sqlite');
   const app = await buildServer({ ...opts, dbPath });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const base = `http://127.0.0.1:${port}`;
+  const base = listeningOrigin(app.server.address());
   return {
     app,
     base,
