@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { signedIn, throttle } from './browser';
-import { mainThreadTasks } from './lists';
+import { mainThreadTasks, wheelTasks } from './lists';
 
 export interface ChatFigures {
   messages: number;
@@ -65,16 +65,8 @@ export async function chatFigures(
     await page.waitForTimeout(1000);
   });
   const list = page.locator('#chatting-page .chat-messages');
-  const box = await list.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const durations = await mainThreadTasks(page, async () => {
-    // A person's scroll back through the conversation: wheel steps of 150 px, one a frame.
-    for (let step = 0; step < 300; step++) {
-      await page.mouse.wheel(0, -150);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(300);
-  });
+  // Back through the conversation, from its newest message.
+  const durations = await wheelTasks(page, list, 300, -150);
   const messages = Number(
     (await page.locator('#chatting-page .chat-message-item').first().getAttribute('aria-setsize')) ?? 0,
   );

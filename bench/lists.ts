@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { signedIn, throttle } from './browser';
 
 interface TraceEvent {
@@ -30,6 +30,28 @@ export async function mainThreadTasks(page: Page, work: () => Promise<void>): Pr
   return events
     .filter((e) => e.ph === 'X' && e.name === 'RunTask' && threads.has(`${e.pid}:${e.tid}`))
     .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/**
+ * A person's scroll over `list`: `steps` wheel steps of `deltaY` px, one a frame, under a trace;
+ * gives the durations (ms) of the page's main-thread tasks meanwhile.
+ */
+export async function wheelTasks(
+  page: Page,
+  list: Locator,
+  steps: number,
+  deltaY: number,
+): Promise<number[]> {
+  // Placed before the trace, so that the harness's own page script is not counted.
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return mainThreadTasks(page, async () => {
+    for (let step = 0; step < steps; step++) {
+      await page.mouse.wheel(0, deltaY);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(300);
+  });
 }
 
 export interface ListFigures {
@@ -68,17 +90,8 @@ export async function longListFigures(
   await list.waitFor();
   await page.waitForTimeout(500);
   await throttle(page);
-  // Placed before the trace, so that the harness's own page script is not counted.
-  const box = await list.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const durations = await mainThreadTasks(page, async () => {
-    // A person's scroll: wheel steps of 150 px, one a frame, from the top of the list to its end.
-    for (let step = 0; step < 460; step++) {
-      await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(300);
-  });
+  // From the top of the list to its end.
+  const durations = await wheelTasks(page, list, 460, 150);
   const tasks = durations.filter((d) => d > 50);
   // The list draws only the rows near the view; each row tells the length of the whole list.
   const rows = page.locator('#latest-event-screen .browse-row');
