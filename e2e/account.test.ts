@@ -11,7 +11,7 @@ import {
   startSignedIn,
   test,
 } from './fixtures';
-import { codesByTwilio } from './steps';
+import { codesByTwilio, watchRequests } from './steps';
 
 /** A number nobody has registered yet (random, so parallel runs never share one). */
 const freshMobile = () => `8${String(randomInt(0, 1e9)).padStart(9, '0')}`;
@@ -59,11 +59,8 @@ const notificationRows = (page: Page) => shown(page, '#notification-screen').get
 
 /** Counts the requests the page sends to one script of the service. */
 function countRequests(page: Page, script: string): () => number {
-  let sent = 0;
-  page.on('request', (request) => {
-    if (request.url().includes(script)) sent++;
-  });
-  return () => sent;
+  const sent = watchRequests(page, script);
+  return () => sent().length;
 }
 
 test.describe('registration', () => {

@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 import { callService, expect, newUser, readStore, seedStore, shown, startSignedIn, test } from './fixtures';
-import { codesByTwilio, debugLines } from './steps';
-
-/** Counts the requests the page sends to one script of the service, keeping their bodies. */
-function watchRequests(page: Page, script: string): () => string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes(script)) bodies.push(request.postData() ?? '');
-  });
-  return () => bodies;
-}
+import { codesByTwilio, debugLines, watchRequests } from './steps';
 
 /** Every value the app has put into the local store, as one text. */
 const storeText = (page: Page) =>

@@ -9,7 +9,7 @@ import {
   test,
   type UserRecord,
 } from './fixtures';
-import { expectTryAgainRecovers, openLatestEvent } from './steps';
+import { expectTryAgainRecovers, openLatestEvent, watchBookings } from './steps';
 
 /** The keys of a booking, in the order the service reads them. */
 const bookingKeys = [
@@ -29,18 +29,6 @@ const bookingKeys = [
   'plimit',
   'sponsore_id',
 ];
-
-/** Every booking the page posts, as sent. */
-function watchBookings(page: Page): { bodies: Record<string, unknown>[]; texts: string[] } {
-  const seen = { bodies: [] as Record<string, unknown>[], texts: [] as string[] };
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/book_ticket.php')) return;
-    const text = request.postData() ?? '';
-    seen.texts.push(text);
-    seen.bodies.push(JSON.parse(text) as Record<string, unknown>);
-  });
-  return seen;
-}
 
 /** A fresh user on the home page, with `wallet` in the wallet. */
 async function signedInHome(page: Page, wallet?: string): Promise<UserRecord> {

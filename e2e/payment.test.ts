@@ -1,22 +1,12 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { callService, expect, newUser, startSignedIn, test, type UserRecord } from './fixtures';
-import { openLatestEvent } from './steps';
+import { openLatestEvent, watchBookings } from './steps';
 
 /**
  * Paying at checkout through every gateway the service offers: the payment sheet, the gateway's
  * own page (the development service's test pages), and the booking that carries the gateway's
  * transaction identifier and the chosen row's payment method.
  */
-
-/** Every booking the page posts, as sent. */
-function watchBookings(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/book_ticket.php'))
-      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 /** Every toast shown, the app's and the platform's, in order (they replace each other quickly). */
 async function recordToasts(page: Page): Promise<void> {
@@ -180,7 +170,7 @@ test.describe('hosted gateway pages at checkout', () => {
       page,
     }) => {
       const user = await signedInHome(page);
-      const sent = watchBookings(page);
+      const sent = watchBookings(page).bodies;
       const screen = await checkout(page);
       let sheet = await payWith(page, screen, gateway.title);
       const gatewayPage = page.locator(gateway.screen);
@@ -229,7 +219,7 @@ test.describe('hosted gateway pages at checkout', () => {
 test.describe('latches: one payment, one booking', () => {
   test('a double "Continue" opens one page, and a double "Pay" on it books once', async ({ page }) => {
     const user = await signedInHome(page);
-    const sent = watchBookings(page);
+    const sent = watchBookings(page).bodies;
     const screen = await checkout(page);
     await screen.getByRole('button', { name: 'Confirm' }).click();
     const sheet = page.locator('#payment-method-sheet');
@@ -250,7 +240,7 @@ test.describe('latches: one payment, one booking', () => {
 test.describe('a paid order that was not booked', () => {
   test('says so, keeps the payment and books it with "Try again", never paying again', async ({ page }) => {
     const user = await signedInHome(page);
-    const sent = watchBookings(page);
+    const sent = watchBookings(page).bodies;
     let fail = true;
     await page.route('**/book_ticket.php', (route) => {
       if (!fail) return route.continue();
@@ -281,7 +271,7 @@ test.describe('a paid order that was not booked', () => {
 test.describe('Razorpay at checkout', () => {
   test('its failures are told, and a payment books once with its identifier', async ({ page }) => {
     const user = await signedInHome(page);
-    const sent = watchBookings(page);
+    const sent = watchBookings(page).bodies;
     const screen = await checkout(page);
     const razorpay = page.frameLocator('iframe[title="Razorpay"]');
     for (const [choice, shown] of [
@@ -313,7 +303,7 @@ test.describe('Razorpay at checkout', () => {
 test.describe('Paystack at checkout', () => {
   test('a failed payment keeps its page open; a payment books with its reference', async ({ page }) => {
     const user = await signedInHome(page);
-    const sent = watchBookings(page);
+    const sent = watchBookings(page).bodies;
     const screen = await checkout(page);
     const sheet = await payWith(page, screen, 'Paystack');
     const paystack = page.locator('#pay-stack-web-screen');
@@ -353,7 +343,7 @@ test.describe('PayPal at checkout', () => {
       'the second tap of a double tap approves a payment approved already',
     );
     const user = await signedInHome(page);
-    const sent = watchBookings(page);
+    const sent = watchBookings(page).bodies;
     const paypalCalls: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
@@ -403,7 +393,7 @@ test.describe('PayPal at checkout', () => {
     page,
   }) => {
     await signedInHome(page);
-    const sent = watchBookings(page);
+    const sent = watchBookings(page).bodies;
     const screen = await checkout(page);
     await payWith(page, screen, 'Paypal');
     const paypal = page.locator('#use-paypal-screen');
@@ -435,7 +425,7 @@ test.describe('gateways that start nothing', () => {
       await route.fulfill({ json: answer });
     });
     await signedInHome(page);
-    const sent = watchBookings(page);
+    const sent = watchBookings(page).bodies;
     const screen = await checkout(page);
     const sheet = await payWith(page, screen, 'SenangPay');
     await expect(sheet.getByRole('button', { name: 'Continue' })).toBeVisible();

@@ -65,6 +65,27 @@ export async function codesByTwilio(page: Page, otp: number): Promise<() => stri
   return () => codeRequests;
 }
 
+/** Watches the requests the page sends to one script of the service, keeping their bodies. */
+export function watchRequests(page: Page, script: string): () => string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(script)) bodies.push(request.postData() ?? '');
+  });
+  return () => bodies;
+}
+
+/** Every booking the page posts, as sent (`texts`) and as read (`bodies`). */
+export function watchBookings(page: Page): { bodies: Json[]; texts: string[] } {
+  const seen = { bodies: [] as Json[], texts: [] as string[] };
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/book_ticket.php')) return;
+    const text = request.postData() ?? '';
+    seen.texts.push(text);
+    seen.bodies.push(JSON.parse(text) as Json);
+  });
+  return seen;
+}
+
 /** The debug lines the app writes, collected from the console. */
 export function debugLines(page: Page): string[] {
   const lines: string[] = [];
