@@ -1,5 +1,4 @@
-import { getData, readUserRecord } from '../core/data_store';
-import { uidOr } from '../core/http';
+import { getData } from '../core/data_store';
 import { debugLog } from '../core/log';
 import { Nav } from '../core/navigation';
 import { userSession } from '../core/user_session';
@@ -8,16 +7,7 @@ import { ports } from '../platform/ports';
 import { showToastMessage } from '../platform/toast';
 import type { AccountAnswer } from './account_answer';
 import type { PageListController } from './page_list_controller';
-import { userProvider } from './user_provider';
-
-/** The stored user's "id" as text, or nothing for a guest or a record without one. */
-function storedId(): string | undefined {
-  try {
-    return readUserRecord() === undefined ? undefined : uidOr(undefined);
-  } catch {
-    return undefined;
-  }
-}
+import { signedInId, userProvider } from './user_provider';
 
 /**
  * Signs the user out of this device, leaving nothing of the signed-in state behind: the whole
@@ -28,7 +18,7 @@ function storedId(): string | undefined {
  * stays below it.
  */
 export async function signOut(): Promise<void> {
-  const id = storedId();
+  const id = signedInId();
   getData.erase();
   userSession.end();
   if (id !== undefined) void userProvider().updateUserStatus(id, false);
