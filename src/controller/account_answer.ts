@@ -1,5 +1,7 @@
 import { isMap } from '../core/answer';
+import { save } from '../core/data_store';
 import { isTrue, type JsonMap } from '../core/http';
+import { storableUserRecord } from '../model/user_login';
 
 /**
  * How a request that changes the user's account ended. `accepted`: the service took it ("Result"
@@ -13,13 +15,17 @@ export interface AccountAnswer {
 
 export const failedAnswer: AccountAnswer = { outcome: 'failed' };
 
-/** The outcome of a status-200 answer; a "ResponseMsg" that is not a text counts as none. */
-export function accountAnswer(json: JsonMap): AccountAnswer {
+/**
+ * The outcome of an answer: `failed` without a usable one (undefined), else by its "Result"; a
+ * "ResponseMsg" that is not a text counts as none.
+ */
+export function accountAnswer(json: JsonMap | undefined): AccountAnswer {
+  if (json === undefined) return failedAnswer;
   const message = typeof json.ResponseMsg === 'string' ? json.ResponseMsg : undefined;
   return { outcome: isTrue(json.Result) ? 'accepted' : 'refused', message };
 }
 
-/** The answer's user record, when it carries one. */
-export function answerRecord(json: JsonMap): JsonMap | undefined {
-  return isMap(json.UserLogin) ? json.UserLogin : undefined;
+/** Keeps the answer's user record, when it carries one, as the stored one (without its password). */
+export function keepAnswerRecord(json: JsonMap | undefined): void {
+  if (json !== undefined && isMap(json.UserLogin)) save('UserLogin', storableUserRecord(json.UserLogin));
 }

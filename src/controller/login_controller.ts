@@ -10,7 +10,7 @@ import { userSession } from '../core/user_session';
 import { textForm } from '../model/json';
 import { storableUserRecord, UserLogin } from '../model/user_login';
 import { showToastMessage } from '../platform/toast';
-import { type AccountAnswer, accountAnswer, answerRecord, failedAnswer } from './account_answer';
+import { type AccountAnswer, accountAnswer, failedAnswer, keepAnswerRecord } from './account_answer';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
 import { showRequestFailed } from './request_failed';
@@ -165,12 +165,11 @@ export class LoginController extends Controller {
       });
       if (!sameSession()) {
         debugLog('updateProfileImage: answered after the session ended; nothing kept');
-        return answer.json === undefined ? failedAnswer : accountAnswer(answer.json);
+        return accountAnswer(answer.json);
       }
-      const record = answer.json === undefined ? undefined : answerRecord(answer.json);
-      if (record !== undefined) save('UserLogin', storableUserRecord(record));
+      keepAnswerRecord(answer.json);
       this.update();
-      return answer.json === undefined ? failedAnswer : accountAnswer(answer.json);
+      return accountAnswer(answer.json);
     });
     return result ?? failedAnswer;
   }

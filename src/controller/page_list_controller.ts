@@ -34,7 +34,7 @@ export class PageListController extends Controller {
     const result = await guard('deletAccount', async () => {
       const answer = await callApi({ script: 'acc_delete.php', body: { uid: storedUid() } });
       this.update();
-      return answer.json === undefined ? failedAnswer : accountAnswer(answer.json);
+      return accountAnswer(answer.json);
     });
     return result ?? failedAnswer;
   }

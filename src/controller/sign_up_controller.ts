@@ -10,7 +10,7 @@ import { translate } from '../l10n/lookup';
 import { textForm } from '../model/json';
 import { storableUserRecord, UserLogin } from '../model/user_login';
 import { showToastMessage } from '../platform/toast';
-import { type AccountAnswer, accountAnswer, answerRecord, failedAnswer } from './account_answer';
+import { type AccountAnswer, accountAnswer, failedAnswer, keepAnswerRecord } from './account_answer';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { initPlatformState, tagOneSignalUser } from './onesignal_setup';
 import { showRequestFailed } from './request_failed';
@@ -171,8 +171,7 @@ export class SignUpController extends Controller {
         return failedAnswer;
       }
       const outcome = accountAnswer(answer.json);
-      const record = answerRecord(answer.json);
-      if (record !== undefined) save('UserLogin', storableUserRecord(record));
+      keepAnswerRecord(answer.json);
       showToastMessage(textMember(answer.json, 'ResponseMsg'));
       if (outcome.outcome === 'accepted') Nav.back();
       this.update();
