@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Nav, type Navigator, type RouteName } from './navigation';
 
+/** The system back as Ionic hands it out: each listener may register a handler at a priority. */
+export type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
 /** Whether the tab's history stands on the entry the back trap set (browser only). */
 let trapped = false;
 /** True once the app has asked the browser for the page before it. */
@@ -61,8 +64,6 @@ export function leaveApp(): void {
 /** Above the navigator's own back action (10), below open overlays such as alerts (100). */
 const screenBackPriority = 20;
 
-type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
-
 /** True when the topmost entry of the stack is a page of one of these routes. */
 export function isTopScreen(routeNames: readonly RouteName[]): boolean {
   const top = Nav.entries().at(-1);
@@ -77,14 +78,22 @@ export function isTopScreen(routeNames: readonly RouteName[]): boolean {
  * they all run the same action.
  */
 export function useSystemBack(routeNames: readonly RouteName[], action: () => void): void {
-  const latest = useRef({ routeNames, action });
-  latest.current = { routeNames, action };
+  useBackWhile(screenBackPriority, () => isTopScreen(routeNames), action);
+}
+
+/**
+ * Runs `action` for the system back, at `priority`, whenever `applies()` holds at the press; both
+ * are read as they were at the last render.
+ */
+export function useBackWhile(priority: number, applies: () => boolean, action: () => void): void {
+  const latest = useRef({ applies, action });
+  latest.current = { applies, action };
   useEffect(() => {
     const listener = (event: Event) => {
-      if (!isTopScreen(latest.current.routeNames)) return;
-      (event as BackEvent).detail.register(screenBackPriority, () => latest.current.action());
+      if (!latest.current.applies()) return;
+      (event as BackEvent).detail.register(priority, () => latest.current.action());
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
-  }, []);
+  }, [priority]);
 }

@@ -2,13 +2,11 @@
  * A screen that knows the arguments it was opened with closes its own entry of the stack, and only
  * that one: a sheet or a page drawn like one may lie under others by the time it ends.
  */
-import { useEffect, useRef } from 'react';
+import { useBackWhile } from './back_button';
 import { Nav } from './navigation';
 
 /** Above the overlays' own back action (100), so that the entry on top decides how it closes. */
 const ownBackPriority = 101;
-
-type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 /**
  * Closes the entry opened with these arguments: on top, as "back" does (with `result`); a sheet
@@ -31,14 +29,5 @@ export function closeOwnEntry(args: object, result?: unknown): boolean {
  * in place of what the stack or the sheet itself would do.
  */
 export function useOwnBack(args: object, onBack: () => void): void {
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(() => {
-    const listener = (event: Event) => {
-      if (Nav.entries().at(-1)?.args !== args) return;
-      (event as BackEvent).detail.register(ownBackPriority, () => latest.current());
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [args]);
+  useBackWhile(ownBackPriority, () => Nav.entries().at(-1)?.args === args, onBack);
 }
