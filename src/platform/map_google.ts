@@ -1,6 +1,5 @@
-import './map_controls.css';
-import { locateOutline } from 'ionicons/icons';
 import { debugLog } from '../core/log';
+import { myLocationButton } from './map_controls';
 import {
   type CameraPosition,
   type DeviceLocator,
@@ -176,17 +175,7 @@ class GoogleMap implements MapController {
         });
       },
       addButton: (label: string, onTap: () => void) => {
-        const button = document.createElement('button');
-        button.type = 'button';
-        button.className = 'tavrix-my-location-button';
-        button.setAttribute('aria-label', label);
-        button.title = label;
-        const icon = document.createElement('img');
-        icon.src = locateOutline;
-        icon.alt = '';
-        button.append(icon);
-        button.addEventListener('click', onTap);
-        this.map.controls[this.g.ControlPosition.RIGHT_TOP]?.push(button);
+        this.map.controls[this.g.ControlPosition.RIGHT_TOP]?.push(myLocationButton(label, onTap));
       },
       centreOn: (at: LatLng) => this.map.setCenter({ lat: at.latitude, lng: at.longitude }),
     };

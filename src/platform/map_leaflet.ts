@@ -1,9 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import './map_leaflet.css';
-import './map_controls.css';
-import { locateOutline } from 'ionicons/icons';
 import * as L from 'leaflet';
 import { debugLog } from '../core/log';
+import { myLocationButton } from './map_controls';
 import {
   type CameraPosition,
   type DeviceLocator,
@@ -136,15 +135,8 @@ class LeafletMap implements MapController {
       addButton: (label: string, onTap: () => void) => {
         const control = new L.Control({ position: 'topright' });
         control.onAdd = () => {
-          const button = L.DomUtil.create('button', 'tavrix-my-location-button');
-          button.type = 'button';
-          button.setAttribute('aria-label', label);
-          button.title = label;
-          const icon = L.DomUtil.create('img', '', button);
-          icon.src = locateOutline;
-          icon.alt = '';
+          const button = myLocationButton(label, onTap);
           L.DomEvent.disableClickPropagation(button);
-          button.addEventListener('click', onTap);
           return button;
         };
         control.addTo(this.map);
