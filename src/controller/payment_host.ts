@@ -1,8 +1,11 @@
 import { readUserRecord } from '../core/data_store';
+import { Nav } from '../core/navigation';
 import { Get } from '../core/registry';
+import { translate } from '../l10n/lookup';
 import { textForm } from '../model/json';
 import type { RazorpayCheckout } from '../platform/razorpay';
 import { showToastMessage } from '../platform/toast';
+import { PayStackController } from './pay_stack_controller';
 import { type PaymentCaller, paymentSuccessfully } from './payment_outcome';
 import { WalletController } from './wallet_controller';
 
@@ -88,4 +91,30 @@ export function creditTopUp(transactionId: string): void {
   wallet.amountField.clear();
   wallet.update();
   showToastMessage(paymentSuccessfully);
+}
+
+/**
+ * The Paystack controller of a screen that takes payments: the one registered already, else a new
+ * one that the screen owns. `release`, when the screen closes, lets go of it only if it is the
+ * screen's own.
+ */
+export function takePayStackController(): { controller: PayStackController; release: () => void } {
+  const fresh = new PayStackController();
+  const controller = Get.put(fresh);
+  const owned = controller === fresh;
+  return {
+    controller,
+    release: () => {
+      if (owned) Get.release(PayStackController);
+    },
+  };
+}
+
+/** Opens the payment-method sheet over the screen that takes the payment. */
+export function openPaymentSheet(host: PaymentHost): void {
+  void Nav.sheetNamed(
+    '/PaymentMethodSheet',
+    { host },
+    { className: 'booking-bottom-sheet payment-method-sheet', label: translate('Select Payment Method') },
+  );
 }

@@ -2,8 +2,8 @@ import { BookEventController, type BookingOutcome } from '../../controller/book_
 import { CouponController } from '../../controller/coupon_controller';
 import { EventDetailsController } from '../../controller/event_details_controller';
 import { HomePageController } from '../../controller/home_page_controller';
-import { PayStackController } from '../../controller/pay_stack_controller';
-import type { PaymentHost } from '../../controller/payment_host';
+import type { PayStackController } from '../../controller/pay_stack_controller';
+import { openPaymentSheet, type PaymentHost, takePayStackController } from '../../controller/payment_host';
 import { razorpayCheckoutFor } from '../../controller/razorpay_start';
 import { WalletController } from '../../controller/wallet_controller';
 import {
@@ -76,7 +76,7 @@ export class _OrderDetailsScreenState extends Controller implements PaymentHost 
   unbookedMessage = '';
   private closed = false;
 
-  private readonly ownsPayStack: boolean;
+  private readonly releasePayStack: () => void;
 
   constructor(
     total: number,
@@ -86,9 +86,7 @@ export class _OrderDetailsScreenState extends Controller implements PaymentHost 
     this.subtotal = Number.isFinite(total) ? Math.max(0, fromCents(toCents(total))) : 0;
     // Nothing of an earlier checkout that was left without booking carries over, its coupon included.
     this.bookEventController.changeCheckout(emptyCheckout);
-    const fresh = new PayStackController();
-    this.payStackController = Get.put(fresh);
-    this.ownsPayStack = this.payStackController === fresh;
+    ({ controller: this.payStackController, release: this.releasePayStack } = takePayStackController());
   }
 
   /**
@@ -151,7 +149,7 @@ export class _OrderDetailsScreenState extends Controller implements PaymentHost 
     this.closed = true;
     this._razorpay?.clear();
     this._razorpay = undefined;
-    if (this.ownsPayStack) Get.release(PayStackController);
+    this.releasePayStack();
   }
 
   isOpen(): boolean {
@@ -253,11 +251,7 @@ export class _OrderDetailsScreenState extends Controller implements PaymentHost 
 
   /** Opens the payment-method sheet over the checkout. */
   paymentSheett(): void {
-    void Nav.sheetNamed(
-      '/PaymentMethodSheet',
-      { host: this },
-      { className: 'booking-bottom-sheet payment-method-sheet', label: this.t('Select Payment Method') },
-    );
+    openPaymentSheet(this);
   }
 
   /** What tells this order apart from another one, for a payment taken and not booked yet. */

@@ -1,10 +1,13 @@
-import { PayStackController } from '../../controller/pay_stack_controller';
-import { creditTopUp, type PaymentHost } from '../../controller/payment_host';
+import type { PayStackController } from '../../controller/pay_stack_controller';
+import {
+  creditTopUp,
+  openPaymentSheet,
+  type PaymentHost,
+  takePayStackController,
+} from '../../controller/payment_host';
 import { razorpayCheckoutFor } from '../../controller/razorpay_start';
 import { WalletController } from '../../controller/wallet_controller';
-import { Nav } from '../../core/navigation';
 import { Controller, Get } from '../../core/registry';
-import { translate } from '../../l10n/lookup';
 import type { RazorpayCheckout } from '../../platform/razorpay';
 
 /** The quick amounts under the amount field, two rows of three (shown as written). */
@@ -29,13 +32,11 @@ export class _AddWalletScreenState extends Controller implements PaymentHost {
   lastPaystackReference?: string;
 
   private open = false;
-  private readonly ownsPayStack: boolean;
+  private readonly releasePayStack: () => void;
 
   constructor() {
     super();
-    const fresh = new PayStackController();
-    this.payStackController = Get.put(fresh);
-    this.ownsPayStack = this.payStackController === fresh;
+    ({ controller: this.payStackController, release: this.releasePayStack } = takePayStackController());
   }
 
   /** Opening: Razorpay's checkout with its handlers, then the gateways the payment sheet offers. */
@@ -50,7 +51,7 @@ export class _AddWalletScreenState extends Controller implements PaymentHost {
     this.open = false;
     this._razorpay?.clear();
     this._razorpay = undefined;
-    if (this.ownsPayStack) Get.release(PayStackController);
+    this.releasePayStack();
   }
 
   isOpen(): boolean {
@@ -77,10 +78,6 @@ export class _AddWalletScreenState extends Controller implements PaymentHost {
   /** "ADD": the payment-method sheet of the top-up, once the amount is a whole number above 0. */
   paymentSheett(): void {
     if (!this.walletController.checkTopUpAmount()) return;
-    void Nav.sheetNamed(
-      '/PaymentMethodSheet',
-      { host: this },
-      { className: 'booking-bottom-sheet payment-method-sheet', label: translate('Select Payment Method') },
-    );
+    openPaymentSheet(this);
   }
 }
